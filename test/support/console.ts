@@ -1,0 +1,73 @@
+// Console lines as the page wrote them, with each value the page handed
+// to the console described as it was, not as the console printed it.
+import type { ConsoleMessage, JSHandle, Page } from '@playwright/test';
+
+export type ValueDescription =
+  | { kind: 'undefined' }
+  | { kind: 'null' }
+  | { kind: 'error'; name: string; message: string; stack: string }
+  | { kind: 'string' | 'number' | 'boolean'; value: string | number | boolean }
+  | { kind: 'object'; json: string };
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  values: ValueDescription[];
+}
+
+function describe(handle: JSHandle): Promise<ValueDescription> {
+  return handle.evaluate((value): ValueDescription => {
+    if (value === undefined) return { kind: 'undefined' };
+    if (value === null) return { kind: 'null' };
+    if (value instanceof Error) {
+      return { kind: 'error', name: value.name, message: value.message, stack: value.stack ?? '' };
+    }
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      return { kind: typeof value as 'string', value };
+    }
+    return { kind: 'object', json: JSON.stringify(value) };
+  });
+}
+
+/** Collects the page's console lines from now on, in the order written. */
+export function recordConsole(page: Page): ConsoleLine[] {
+  const lines: ConsoleLine[] = [];
+  let pending = Promise.resolve();
+  page.on('console', (message: ConsoleMessage) => {
+    // Keep the order of the lines although each description is awaited.
+    pending = pending.then(async () => {
+      const values = await Promise.all(message.args().map(describe)).catch(() => []);
+      lines.push({ type: message.type(), text: message.text(), values });
+    });
+  });
+  return lines;
+}
+
+let markers = 0;
+
+/**
+ * Lets the page finish the turns that are already queued (an unhandled
+ * rejection's report among them), then waits until every console line
+ * written before that has been recorded. Used before asserting that
+ * something was not logged.
+ */
+export async function settleConsole(page: Page, lines: ConsoleLine[]): Promise<void> {
+  const marker = `settled-${++markers}`;
+  await page.evaluate(async (text) => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    console.debug(text);
+  }, marker);
+  await expectMarker(lines, marker);
+  lines.splice(
+    lines.findIndex((line) => line.text === marker),
+    1,
+  );
+}
+
+async function expectMarker(lines: ConsoleLine[], marker: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!lines.some((line) => line.text === marker)) {
+    if (Date.now() > deadline) throw new Error(`console marker ${marker} never arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,44 @@
+// Shared fixtures: the page layer served with the stand-ins, the font
+// service routed to its stand-in, the recording host, and the console log.
+import { test as base, expect } from '@playwright/test';
+import { type FontServiceMode, routeFontService } from '../../stand-ins/node/font-service.ts';
+import { type RunningServer, startServer } from '../../tools/server.ts';
+import { type ConsoleLine, recordConsole } from './console.ts';
+import { installTestHost } from './host-in-page.ts';
+
+interface PageFixtures {
+  fontService: FontServiceMode;
+  consoleLines: ConsoleLine[];
+  /** Opens the host page at "/" and waits for the content-loaded point. */
+  openHostPage: () => Promise<void>;
+}
+
+interface WorkerFixtures {
+  pageServer: RunningServer;
+}
+
+export const test = base.extend<PageFixtures, WorkerFixtures>({
+  pageServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
+    async ({}, use) => {
+      const server = await startServer({ runtime: 'bare' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ pageServer }, use) => use(pageServer.origin),
+  fontService: ['serve', { option: true }],
+  page: async ({ page, fontService }, use) => {
+    await routeFontService(page, fontService);
+    await page.addInitScript(installTestHost);
+    await use(page);
+  },
+  consoleLines: async ({ page }, use) => use(recordConsole(page)),
+  openHostPage: async ({ page, consoleLines: _ }, use) =>
+    use(async () => {
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+    }),
+});
+
+export { expect };
