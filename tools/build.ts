@@ -59,7 +59,8 @@ async function copyPlatformAssets(): Promise<void> {
 
   const kitTheme = join(distDir, kitThemeAddress);
   await mkdir(dirname(kitTheme), { recursive: true });
-  await cp(join(repoRoot, 'stand-ins/browser/kit/theme.css'), kitTheme);
+  const theme = await readFile(join(repoRoot, 'stand-ins/browser/kit/theme.css'), 'utf8');
+  await writeFile(kitTheme, (await transform(theme, { loader: 'css', minify: true })).code);
   await build({
     entryPoints: {
       entry: join(repoRoot, 'stand-ins/browser/kit/entry.ts'),

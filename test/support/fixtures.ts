@@ -2,7 +2,7 @@
 // service routed to its stand-in, the recording host, and the console log.
 import { test as base, expect } from '@playwright/test';
 import { type FontServiceMode, routeFontService } from '../../stand-ins/node/font-service.ts';
-import { type RunningServer, startServer } from '../../tools/server.ts';
+import { type RunningServer, type RuntimeFlavour, startServer } from '../../tools/server.ts';
 import { type ConsoleLine, recordConsole } from './console.ts';
 import { installTestHost } from './host-in-page.ts';
 
@@ -14,14 +14,16 @@ interface PageFixtures {
 }
 
 interface WorkerFixtures {
+  /** The runtime stand-in served: bare, or started by the host's preview screen. */
+  runtimeFlavour: RuntimeFlavour;
   pageServer: RunningServer;
 }
 
 export const test = base.extend<PageFixtures, WorkerFixtures>({
+  runtimeFlavour: ['bare', { scope: 'worker', option: true }],
   pageServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
-    async ({}, use) => {
-      const server = await startServer({ runtime: 'bare' });
+    async ({ runtimeFlavour }, use) => {
+      const server = await startServer({ runtime: runtimeFlavour });
       await use(server);
       await server.close();
     },

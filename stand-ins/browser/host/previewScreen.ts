@@ -52,7 +52,10 @@ export const previewScreen: HostScreen = {
     text.className = 'form-control';
     text.value = 'Copied from the preview host screen.\nSecond line.';
 
-    root.append(
+    const screen = document.createElement('main');
+    screen.className = 'container py-3';
+    root.append(screen);
+    screen.append(
       status,
       button('Record', async () => {
         await window.audioCapture.start(handle);
