@@ -19,7 +19,7 @@ test.describe('the preview host screen of npm start', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHostPage();
     const screen = page.locator('#app main');
-    const log = screen.locator('div').last();
+    const log = screen.getByRole('log');
     await screen.getByRole('button', { name: 'Record', exact: true }).click();
     await expect(log).toContainText('recording');
     await screen.getByRole('button', { name: 'Stop recording' }).click();

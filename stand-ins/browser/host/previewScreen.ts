@@ -34,6 +34,7 @@ export const previewScreen: HostScreen = {
       status: document.createElement('p'),
     };
     const { log, status } = controls;
+    log.setAttribute('role', 'log');
     log.style.cssText = 'height: 40vh; overflow-y: auto; background: #fff; font: 13px monospace; padding: 8px;';
     status.textContent = 'Preview host screen';
 
