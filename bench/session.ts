@@ -1,0 +1,30 @@
+// One benchmark session: the page layer served with the bare runtime, and
+// a headless Chromium with the fake microphone.
+import { type Browser, chromium } from '@playwright/test';
+import { chromiumPath, mediaArgs, quietArgs } from '../tools/chromium.ts';
+import { type RunningServer, startServer } from '../tools/server.ts';
+
+export interface BenchSession {
+  browser: Browser;
+  server: RunningServer;
+  close(): Promise<void>;
+}
+
+export async function openSession(): Promise<BenchSession> {
+  const server = await startServer({ runtime: 'bare' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...quietArgs, ...mediaArgs, '--js-flags=--expose-gc'],
+  });
+  return {
+    browser,
+    server,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The web font service out of reach, as on a machine without a network. */
+export const fontServicePattern = 'https://fonts.googleapis.com/**';
