@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures.ts';
-import { expectNothingLogged } from './support/page-helpers-probe.ts';
+import { expectNothingLogged, installScrollBoxes } from './support/page-helpers-probe.ts';
 
-// Boxes without border or padding, so their scroll height is their content's.
+// 100px boxes without border or padding, so their scroll height is their content's.
 interface Box {
   what: string;
   overflow: 'auto' | 'hidden' | 'scroll';
@@ -49,19 +49,15 @@ const boxes: Box[] = [
 ];
 
 test.describe('scrollToBottom', () => {
-  test.beforeEach(async ({ openHostPage }) => {
+  test.beforeEach(async ({ page, openHostPage }) => {
+    await page.addInitScript(installScrollBoxes);
     await openHostPage();
   });
 
   for (const box of boxes) {
     test(box.what, async ({ page, consoleLines }) => {
       const seen = await page.evaluate(({ overflow, content, start }) => {
-        const element = document.createElement('div');
-        element.style.cssText = `width: 100px; height: 100px; overflow: ${overflow}; padding: 0; border: 0`;
-        const inner = document.createElement('div');
-        inner.style.cssText = `width: ${content.width}px; height: ${content.height}px`;
-        element.append(inner);
-        document.body.append(element);
+        const element = window.addScrollBox(overflow, content);
         element.scrollLeft = start.left;
         element.scrollTop = start.top === 'bottom' ? element.scrollHeight : start.top;
         const before = element.scrollTop;
@@ -88,10 +84,7 @@ test.describe('scrollToBottom', () => {
     consoleLines,
   }) => {
     const log = await page.evaluate(() => {
-      const element = document.createElement('div');
-      element.style.cssText = 'width: 100px; height: 100px; overflow: auto';
-      element.innerHTML = '<div style="height: 1000px"></div>';
-      document.body.append(element);
+      const element = window.addScrollBox();
       const log: string[] = [];
       const watched = ['scrollTop', 'scrollLeft', 'scrollHeight', 'clientHeight', 'offsetHeight'];
       for (const name of watched) {
@@ -130,10 +123,7 @@ test.describe('scrollToBottom', () => {
   for (const what of missing) {
     test(`without an element (${what}) the call fails and nothing moves`, async ({ page, consoleLines }) => {
       const seen = await page.evaluate((what) => {
-        const other = document.createElement('div');
-        other.style.cssText = 'width: 100px; height: 100px; overflow: auto';
-        other.innerHTML = '<div style="height: 1000px"></div>';
-        document.body.append(other);
+        const other = window.addScrollBox();
         other.scrollTop = 200;
         const pageOffset = document.scrollingElement?.scrollTop;
         const call = (): unknown => {
@@ -198,10 +188,7 @@ test.describe('scrollToBottom', () => {
         },
         'a list': [1, 2, 3],
       };
-      const other = document.createElement('div');
-      other.style.cssText = 'width: 100px; height: 100px; overflow: auto';
-      other.innerHTML = '<div style="height: 1000px"></div>';
-      document.body.append(other);
+      const other = window.addScrollBox();
       other.scrollTop = 200;
       return names.map((name) => {
         try {

@@ -1,6 +1,7 @@
 // Page-side probes for the page helpers' tests, installed ahead of the
-// page's scripts (page.addInitScript): what the copy command saw, every
-// multi-line field that ever joined the page, and a way to settle a call.
+// page's scripts (page.addInitScript): scrollable boxes, what the copy
+// command saw, every multi-line field that ever joined the page, and a way
+// to settle a call.
 import { expect, type Page } from '@playwright/test';
 import { type ConsoleLine, settleConsole } from './console.ts';
 
@@ -40,7 +41,21 @@ declare global {
     copyProbe: CopyProbe;
     /** The real asynchronous clipboard, kept where the page has none. */
     keptClipboard: Clipboard;
+    /** Adds a 100px square box, without border or padding, at the end of the body. */
+    addScrollBox(overflow?: string, content?: { width: number; height: number }): HTMLDivElement;
   }
+}
+
+export function installScrollBoxes(): void {
+  window.addScrollBox = (overflow = 'auto', content = { width: 50, height: 1000 }) => {
+    const box = document.createElement('div');
+    box.style.cssText = `width: 100px; height: 100px; overflow: ${overflow}; padding: 0; border: 0`;
+    const inner = document.createElement('div');
+    inner.style.cssText = `width: ${content.width}px; height: ${content.height}px`;
+    box.append(inner);
+    document.body.append(box);
+    return box;
+  };
 }
 
 export function installCopyProbe(): void {
