@@ -23,7 +23,7 @@ const longClip = wavClip(2);
 
 /** One clip's life, ending the way its name says; each leaves one notice. */
 const ways: Record<string, (page: Page, index: number) => Promise<void>> = {
-  ended: async (page, index) => {
+  ended: async (page) => {
     const before = (await noticeLabels(page)).length;
     await start(page, shortClip, 'h');
     await expect.poll(async () => (await noticeLabels(page)).length).toBe(before + 1);
