@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
 import { holdNewContextsSuspended, installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
-  beginStart,
+  beginHeldStart,
   contextStates,
-  finishStart,
+  finishHeldStart,
   noticeLabels,
   openContexts,
   openPlaybackPage,
@@ -34,17 +34,9 @@ const ways: Record<string, (page: Page, index: number) => Promise<void>> = {
     await stop(page);
   },
   'stopped while decoding': async (page) => {
-    await page.evaluate(() => {
-      window.decoderGate.hold = true;
-    });
-    await beginStart(page, shortClip, 'h');
-    await expect.poll(() => page.evaluate(() => window.decoderGate.waiting)).toBe(1);
+    await beginHeldStart(page, shortClip, 'h');
     await stop(page);
-    await page.evaluate(() => {
-      window.decoderGate.hold = false;
-      window.decoderGate.release();
-    });
-    await finishStart(page);
+    await finishHeldStart(page);
   },
   failed: (page) => start(page, [7, 7, 7], 'h'),
 };
@@ -88,14 +80,9 @@ test.describe('a web view that creates contexts suspended', () => {
   });
 
   test('a stop before sound is allowed keeps the clip silent once it is', async ({ page, consoleLines }) => {
-    await page.evaluate(() => {
-      window.decoderGate.hold = true;
-    });
-    await beginStart(page, wavClip(0.3), 'a');
-    await expect.poll(() => page.evaluate(() => window.decoderGate.waiting)).toBe(1);
+    await beginHeldStart(page, wavClip(0.3), 'a');
     await stop(page);
-    await page.evaluate(() => window.decoderGate.release());
-    await finishStart(page);
+    await finishHeldStart(page);
     expect(await noticeLabels(page)).toEqual(['a']);
 
     await page.evaluate(() => window.allowSound());

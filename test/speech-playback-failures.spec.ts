@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 import { seededByteStrings, wavClip } from './fixtures/speech-playback/clips.ts';
 import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fixtures/speech-playback/probes.ts';
 import {
-  beginStart,
+  beginHeldStart,
   contextStates,
   failureLines,
   failureMessage,
-  finishStart,
+  finishHeldStart,
   noticeLabels,
   openPlaybackPage,
   pngBytes,
@@ -76,17 +76,9 @@ test.describe('bytes that are no audio', () => {
   test("a failure notifies the failed call's own handle, though a later start has replaced the kept one", async ({
     page,
   }) => {
-    await page.evaluate(() => {
-      window.decoderGate.hold = true;
-    });
-    await beginStart(page, [9, 9, 9, 9], 'a');
-    await expect.poll(() => page.evaluate(() => window.decoderGate.waiting)).toBe(1);
-    await page.evaluate(() => {
-      window.decoderGate.hold = false;
-    });
+    await beginHeldStart(page, [9, 9, 9, 9], 'a');
     await start(page, shortClip, 'b');
-    await page.evaluate(() => window.decoderGate.release());
-    await finishStart(page);
+    await finishHeldStart(page);
     expect(await noticeLabels(page)).toEqual(['a']);
     await expect.poll(() => noticeLabels(page)).toEqual(['a', 'b']);
   });
@@ -95,17 +87,12 @@ test.describe('bytes that are no audio', () => {
     page,
     consoleLines,
   }) => {
-    await page.evaluate(() => {
-      window.decoderGate.hold = true;
-    });
-    await beginStart(page, shortClip, 'a');
-    await expect.poll(() => page.evaluate(() => window.decoderGate.waiting)).toBe(1);
+    await beginHeldStart(page, shortClip, 'a');
     await stop(page);
     expect(await noticeLabels(page)).toEqual(['a']);
     expect(await contextStates(page)).toEqual(['suspended']);
 
-    await page.evaluate(() => window.decoderGate.release());
-    await finishStart(page);
+    await finishHeldStart(page);
     // Its source was started in the suspended context, where it is never heard.
     const [source] = await page.evaluate(() => window.audioProbe.sources);
     expect(source).toMatchObject({ context: 0, endedAt: null });
@@ -128,18 +115,13 @@ test.describe('bytes that are no audio', () => {
     page,
     consoleLines,
   }) => {
-    await page.evaluate(() => {
-      window.decoderGate.hold = true;
-    });
-    await beginStart(page, await pngBytes(page), 'a');
-    await expect.poll(() => page.evaluate(() => window.decoderGate.waiting)).toBe(1);
+    await beginHeldStart(page, await pngBytes(page), 'a');
     await stop(page);
     await settleConsole(page, consoleLines);
     expect(await noticeLabels(page)).toEqual(['a']);
     expect(consoleLines).toEqual([]);
 
-    await page.evaluate(() => window.decoderGate.release());
-    await finishStart(page);
+    await finishHeldStart(page);
     expect(await noticeLabels(page)).toEqual(['a', 'a']);
     await settleConsole(page, consoleLines);
     expect(consoleLines).toHaveLength(1);
