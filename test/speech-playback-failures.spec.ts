@@ -1,0 +1,221 @@
+// Speech playback when a start fails: bytes that are no audio, a stop
+// that comes while the decoder works, and web views without the facility.
+import type { Page } from '@playwright/test';
+import { seededByteStrings, wavClip } from './fixtures/speech-playback/clips.ts';
+import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fixtures/speech-playback/probes.ts';
+import {
+  beginHeldStart,
+  contextStates,
+  failureLines,
+  failureMessage,
+  finishHeldStart,
+  noticeLabels,
+  openPlaybackPage,
+  pngBytes,
+  start,
+  stop,
+  waitPastClip,
+} from './fixtures/speech-playback/steps.ts';
+import { type ConsoleLine, settleConsole } from './support/console.ts';
+import { expect, test } from './support/fixtures.ts';
+
+const shortClip = wavClip(0.3);
+const longClip = wavClip(2);
+
+/** Exactly the failure line: the fixed text, then the error the step raised. */
+function expectFailureLine(line: ConsoleLine | undefined, error: { name: string; message?: string }): void {
+  expect(line?.type).toBe('error');
+  expect(line?.values).toHaveLength(2);
+  expect(line?.values[0]).toEqual({ kind: 'string', value: failureMessage });
+  expect(line?.values[1]).toMatchObject({ kind: 'error', ...error });
+}
+
+test.describe('bytes that are no audio', () => {
+  test.beforeEach(async ({ page, openHostPage }) => {
+    await openPlaybackPage(page, openHostPage, installDecoderGate);
+  });
+
+  const undecodable: { what: string; make: (page: Page) => Promise<number[]> }[] = [
+    { what: 'an empty clip', make: async () => [] },
+    { what: 'a PNG picture', make: pngBytes },
+    { what: 'random bytes', make: async () => seededByteStrings(1, 64, 7)[0] ?? [] },
+    { what: 'a WAV cut off inside its header', make: async () => shortClip.slice(0, 30) },
+  ];
+  for (const { what, make } of undecodable) {
+    test(`${what}: one line, one notice on the call's handle, no sound`, async ({ page, consoleLines }) => {
+      await start(page, await make(page), 'a');
+      expect(await noticeLabels(page)).toEqual(['a']);
+      await settleConsole(page, consoleLines);
+      expect(consoleLines).toHaveLength(1);
+      expectFailureLine(consoleLines[0], { name: 'EncodingError' });
+      expect(await page.evaluate(() => window.audioProbe.sources)).toEqual([]);
+      // The failed start's context is released.
+      expect(await contextStates(page)).toEqual(['closed']);
+    });
+  }
+
+  test('a failed decode leaves the current source as it was: a stop still finds it', async ({
+    page,
+    consoleLines,
+  }) => {
+    await start(page, longClip, 'a');
+    await start(page, [0, 1, 2, 3], 'b');
+    expect(await noticeLabels(page)).toEqual(['b']);
+    await stop(page);
+    expect(await page.evaluate(() => window.audioProbe.sources.map((source) => source.stoppedAt !== null))).toEqual([
+      true,
+    ]);
+    // The kept handle is the failed call's.
+    expect(await noticeLabels(page)).toEqual(['b', 'b']);
+    // Its context still runs, so the stopped source reports its end; the flag silences it.
+    await expect.poll(() => page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).not.toBeNull();
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['b', 'b']);
+  });
+
+  test("a failure notifies the failed call's own handle, though a later start has replaced the kept one", async ({
+    page,
+  }) => {
+    await beginHeldStart(page, [9, 9, 9, 9], 'a');
+    await start(page, shortClip, 'b');
+    await finishHeldStart(page);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    await expect.poll(() => noticeLabels(page)).toEqual(['a', 'b']);
+  });
+
+  test('a stop while a clip decodes: one notice, the start completes, no sound, no further notice', async ({
+    page,
+    consoleLines,
+  }) => {
+    await beginHeldStart(page, shortClip, 'a');
+    await stop(page);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    expect(await contextStates(page)).toEqual(['suspended']);
+
+    await finishHeldStart(page);
+    // Its source was started in the suspended context, where it is never heard.
+    const [source] = await page.evaluate(() => window.audioProbe.sources);
+    expect(source).toMatchObject({ context: 0, endedAt: null });
+    const time = await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime);
+
+    await waitPastClip(page, 0.3);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).toBeNull();
+    expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(time);
+    expect(consoleLines).toEqual([]);
+
+    // A later stop stops that source and sends its own notice.
+    await stop(page);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.stoppedAt)).not.toBeNull();
+    expect(await noticeLabels(page)).toEqual(['a', 'a']);
+  });
+
+  test("a stop while undecodable bytes decode: the stop's notice, then the line and a second notice", async ({
+    page,
+    consoleLines,
+  }) => {
+    await beginHeldStart(page, await pngBytes(page), 'a');
+    await stop(page);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    expect(consoleLines).toEqual([]);
+
+    await finishHeldStart(page);
+    expect(await noticeLabels(page)).toEqual(['a', 'a']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toHaveLength(1);
+    expectFailureLine(consoleLines[0], { name: 'EncodingError' });
+    expect(await contextStates(page)).toEqual(['closed']);
+  });
+
+  test('a few hundred random byte strings: every call completes with one line and one notice', async ({
+    page,
+    consoleLines,
+  }) => {
+    const strings = seededByteStrings(300, 48);
+    const completed = await page.evaluate(async (strings) => {
+      let count = 0;
+      for (const [i, bytes] of strings.entries()) {
+        await window.startStreamingSpeech(new Uint8Array(bytes), window.testHost.handle(`r${i}`));
+        count += 1;
+      }
+      return count;
+    }, strings);
+    expect(completed).toBe(strings.length);
+    expect(await noticeLabels(page)).toEqual(strings.map((_, i) => `r${i}`));
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toHaveLength(strings.length);
+    for (const line of consoleLines) expectFailureLine(line, { name: 'EncodingError' });
+    expect((await contextStates(page)).filter((state) => state !== 'closed')).toEqual([]);
+  });
+});
+
+test('a stop that cannot suspend the context fails, and sends no notice', async ({ page, openHostPage }) => {
+  await openPlaybackPage(page, openHostPage);
+  await start(page, longClip, 'a');
+  const outcome = await page.evaluate(async () => {
+    window.audioProbe.Original.prototype.suspend = () => Promise.reject(new Error('cannot suspend'));
+    return window.stopStreamingSpeech().then(
+      () => 'completed',
+      (error: Error) => error.message,
+    );
+  });
+  expect(outcome).toBe('cannot suspend');
+  expect(await noticeLabels(page)).toEqual([]);
+});
+
+test.describe('without the standard audio context facility', () => {
+  test('with none at all, each start logs its failure and notifies its own handle', async ({
+    page,
+    openHostPage,
+    consoleLines,
+  }) => {
+    await openPlaybackPage(page, openHostPage, noAudioFacility);
+    await start(page, shortClip, 'a');
+    await start(page, shortClip, null);
+    // The second start kept no handle, so its stop sends nothing; the third's does.
+    await stop(page);
+    await start(page, shortClip, 'c');
+    await stop(page);
+    expect(await noticeLabels(page)).toEqual(['a', 'c', 'c']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toHaveLength(3);
+    for (const line of consoleLines) expectFailureLine(line, { name: 'TypeError' });
+  });
+
+  test('losing the facility mid-session leaves the newest context as it was', async ({
+    page,
+    openHostPage,
+    consoleLines,
+  }) => {
+    await openPlaybackPage(page, openHostPage);
+    await start(page, longClip, 'a');
+    await page.evaluate(() => Reflect.deleteProperty(window, 'AudioContext'));
+    await start(page, shortClip, 'b');
+    expect(await noticeLabels(page)).toEqual(['b']);
+    await stop(page);
+    // The stop suspended the first context, still the newest, and used the latest handle.
+    expect(await contextStates(page)).toEqual(['suspended']);
+    expect(await noticeLabels(page)).toEqual(['b', 'b']);
+    await settleConsole(page, consoleLines);
+    expect(failureLines(consoleLines)).toHaveLength(1);
+  });
+
+  test('with only the prefixed one, a clip plays through it to its end', async ({
+    page,
+    openHostPage,
+    consoleLines,
+  }) => {
+    await openPlaybackPage(page, openHostPage, onlyPrefixedFacility);
+    expect(await page.evaluate(() => [typeof window.AudioContext, typeof window.webkitAudioContext])).toEqual([
+      'undefined',
+      'function',
+    ]);
+    await start(page, shortClip, 'a');
+    expect(await page.evaluate(() => window.audioProbe.sources.map((source) => source.context))).toEqual([0]);
+    await expect.poll(() => noticeLabels(page)).toEqual(['a']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toEqual([]);
+  });
+});

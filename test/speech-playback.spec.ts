@@ -1,0 +1,262 @@
+// Speech playback in the real engine: clips that play to their end, stops,
+// the host's handles, and the caller's bytes.
+import type { Page } from '@playwright/test';
+import { wavClip } from './fixtures/speech-playback/clips.ts';
+import {
+  contextStates,
+  decodedDuration,
+  failureLines,
+  failureMessage,
+  noticeLabels,
+  notices,
+  openPlaybackPage,
+  recordEncodedClip,
+  start,
+  stop,
+  waitPastClip,
+  waitUntilPlaying,
+} from './fixtures/speech-playback/steps.ts';
+import { settleConsole } from './support/console.ts';
+import { expect, test } from './support/fixtures.ts';
+
+const shortClip = wavClip(0.3);
+const longClip = wavClip(2);
+
+test.describe('speech playback', () => {
+  test.beforeEach(async ({ page, openHostPage }) => {
+    await openPlaybackPage(page, openHostPage);
+  });
+
+  const clips: { what: string; make: (page: Page) => Promise<number[]> }[] = [
+    { what: 'a short WAV', make: async () => shortClip },
+    { what: 'a WebM/Opus clip from the real recorder', make: (page) => recordEncodedClip(page, 500) },
+  ];
+  for (const { what, make } of clips) {
+    test(`${what} plays to its end and gives one notice, at its end`, async ({ page, consoleLines }) => {
+      const bytes = await make(page);
+      const seconds = await decodedDuration(page, bytes);
+      expect(seconds).toBeGreaterThan(0.2);
+
+      await start(page, bytes, 'a');
+      const atCompletion = await page.evaluate(() => ({
+        now: performance.now(),
+        sources: window.audioProbe.sources.map((source) => ({ ...source })),
+        state: window.audioProbe.contexts[0]?.state,
+        calls: window.testHost.calls.length,
+      }));
+      // The call completed once the source had started, and not before.
+      expect(atCompletion.sources).toHaveLength(1);
+      expect(atCompletion.sources[0]?.context).toBe(0);
+      expect(atCompletion.sources[0]?.startedAt).toBeLessThanOrEqual(atCompletion.now);
+      expect(atCompletion.sources[0]?.endedAt).toBeNull();
+      expect(atCompletion.state).toBe('running');
+      expect(atCompletion.calls).toBe(0);
+
+      await expect.poll(() => noticeLabels(page)).toEqual(['a']);
+      const [notice] = await notices(page);
+      const startedAt = atCompletion.sources[0]?.startedAt ?? Number.NaN;
+      expect(notice?.at).toBeGreaterThanOrEqual(startedAt + seconds * 1000 * 0.9);
+
+      // Nothing can sound through its context any more: it is released.
+      await expect.poll(() => contextStates(page)).toEqual(['closed']);
+      await settleConsole(page, consoleLines);
+      expect(await noticeLabels(page)).toEqual(['a']);
+      expect(consoleLines).toEqual([]);
+    });
+  }
+
+  test('a stop during playback silences the clip and gives one notice once the output is suspended', async ({
+    page,
+    consoleLines,
+  }) => {
+    // A handle that notes the context's state at the moment of the notice.
+    await page.evaluate((bytes) => {
+      const host = window.testHost.handle('a');
+      const states: string[] = [];
+      (window as unknown as { statesAtNotice: string[] }).statesAtNotice = states;
+      const handle: CallbackHandle = {
+        invokeMethodAsync(method, ...args) {
+          states.push(window.audioProbe.contexts[0]?.state ?? 'none');
+          return host.invokeMethodAsync(method, ...args);
+        },
+      };
+      void window.startStreamingSpeech(new Uint8Array(bytes), handle);
+    }, longClip);
+    await waitUntilPlaying(page, 0);
+
+    const after = await page.evaluate(async () => {
+      const stopping = window.stopStreamingSpeech();
+      // Silence at once: the source is stopped within the call, before its wait.
+      const stoppedAtOnce = window.audioProbe.sources[0]?.stoppedAt !== null;
+      const noticesDuringWait = window.testHost.calls.length;
+      await stopping;
+      return {
+        stoppedAtOnce,
+        noticesDuringWait,
+        states: (window as unknown as { statesAtNotice: string[] }).statesAtNotice,
+        context: window.audioProbe.contexts[0]?.state,
+        time: window.audioProbe.contexts[0]?.currentTime,
+      };
+    });
+    expect(after).toMatchObject({ stoppedAtOnce: true, noticesDuringWait: 0, states: ['suspended'], context: 'suspended' });
+
+    await waitPastClip(page, 2);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    // Nothing renders through the suspended context: it stays silent.
+    expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(after.time);
+    expect(await contextStates(page)).toEqual(['suspended']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  const stopSequences: { what: string; run: (page: Page) => Promise<void>; notices: string[]; contexts: number }[] = [
+    {
+      what: 'a stop before any start stops nothing and sends nothing',
+      run: (page) => stop(page),
+      notices: [],
+      contexts: 0,
+    },
+    {
+      what: 'a stop after the clip has ended gives a second notice',
+      run: async (page) => {
+        await start(page, shortClip, 'a');
+        await expect.poll(() => noticeLabels(page)).toEqual(['a']);
+        await stop(page);
+      },
+      notices: ['a', 'a'],
+      contexts: 1,
+    },
+    {
+      what: 'two stops in a row give two notices',
+      run: async (page) => {
+        await start(page, longClip, 'a');
+        await stop(page);
+        await stop(page);
+      },
+      notices: ['a', 'a'],
+      contexts: 1,
+    },
+  ];
+  for (const { what, run, notices: expected, contexts } of stopSequences) {
+    test(what, async ({ page, consoleLines }) => {
+      await run(page);
+      // Each stop has sent its notice by the time it completes.
+      expect(await noticeLabels(page)).toEqual(expected);
+      await settleConsole(page, consoleLines);
+      expect(await noticeLabels(page)).toEqual(expected);
+      expect(await contextStates(page)).toHaveLength(contexts);
+      expect(consoleLines).toEqual([]);
+    });
+  }
+
+  test('a clip after a stop plays through a new context and reports its end', async ({ page, consoleLines }) => {
+    await start(page, longClip, 'a');
+    await stop(page);
+    await start(page, shortClip, 'b');
+    expect(await page.evaluate(() => window.audioProbe.sources.map((source) => source.context))).toEqual([0, 1]);
+    await expect.poll(() => noticeLabels(page)).toEqual(['a', 'b']);
+    // The stopped clip's context was released once the new one replaced it.
+    await expect.poll(() => contextStates(page)).toEqual(['closed', 'closed']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toEqual([]);
+  });
+
+  test('a start without a handle sends no notice on any path, until a start gives one', async ({
+    page,
+    consoleLines,
+  }) => {
+    await start(page, shortClip, null);
+    await expect.poll(() => page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).not.toBeNull();
+    await stop(page);
+    await start(page, [1, 2, 3], null);
+    await start(page, longClip, null);
+    await stop(page);
+    await settleConsole(page, consoleLines);
+    expect(await notices(page)).toEqual([]);
+    expect(failureLines(consoleLines)).toHaveLength(1);
+
+    await start(page, shortClip, 'a');
+    await expect.poll(() => noticeLabels(page)).toEqual(['a']);
+  });
+
+  const callerBytes = [
+    { what: 'a byte array of its own', offset: 0, padding: 0 },
+    { what: 'a view on a larger buffer', offset: 100, padding: 200 },
+  ];
+  for (const { what, offset, padding } of callerBytes) {
+    test(`the caller's bytes stay as they were: ${what}`, async ({ page, consoleLines }) => {
+      const result = await page.evaluate(
+        async ({ bytes, offset, padding }) => {
+          // Filler around the clip that no decoder accepts as part of it.
+          const whole = new Uint8Array(bytes.length + padding).fill(0xab);
+          whole.set(bytes, offset);
+          const before = [...whole];
+          const clip = whole.subarray(offset, offset + bytes.length);
+          await window.startStreamingSpeech(clip, window.testHost.handle('a'));
+          return {
+            unchanged: whole.byteLength === before.length && whole.every((byte, i) => byte === before[i]),
+            clipLength: clip.byteLength,
+          };
+        },
+        { bytes: shortClip, offset, padding },
+      );
+      expect(result).toEqual({ unchanged: true, clipLength: shortClip.length });
+      // Only the clip's own bytes were decoded: it plays to its end.
+      await expect.poll(() => noticeLabels(page)).toEqual(['a']);
+      await settleConsole(page, consoleLines);
+      expect(consoleLines).toEqual([]);
+    });
+  }
+
+  const refusals: { path: string; run: (page: Page) => Promise<void>; failures: number }[] = [
+    {
+      path: 'the end',
+      run: async (page) => {
+        await start(page, shortClip, 'r', true);
+        await expect.poll(() => notices(page)).toHaveLength(1);
+      },
+      failures: 0,
+    },
+    {
+      path: 'a stop',
+      run: async (page) => {
+        await start(page, longClip, 'r', true);
+        await stop(page);
+      },
+      failures: 0,
+    },
+    { path: 'a failed start', run: (page) => start(page, [], 'r', true), failures: 1 },
+  ];
+  for (const { path, run, failures } of refusals) {
+    test(`a host that refuses the notice from ${path} gives one "JS PROMISE ERROR:" line`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await run(page);
+      await expect.poll(() => consoleLines.filter((line) => line.text.startsWith('JS PROMISE ERROR:'))).toHaveLength(1);
+      await settleConsole(page, consoleLines);
+      expect(await noticeLabels(page)).toEqual(['r']);
+      expect(consoleLines.map((line) => line.values[0])).toEqual([
+        ...Array.from({ length: failures }, () => ({ kind: 'string', value: failureMessage })),
+        { kind: 'string', value: 'JS PROMISE ERROR:' },
+      ]);
+      expect(consoleLines.at(-1)?.values[1]).toMatchObject({
+        kind: 'error',
+        message: 'host refused OnPlaybackFinished',
+      });
+    });
+  }
+});
+
+test('the module publishes the two functions and no other global', async ({ page, openHostPage }) => {
+  const globalNames = () => page.evaluate(() => Object.getOwnPropertyNames(window));
+  await page.route('**/_content/TLQ.Shared/openaiTTS.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  await openHostPage();
+  const without = new Set(await globalNames());
+  await page.unroute('**/_content/TLQ.Shared/openaiTTS.js');
+  await openHostPage();
+  const added = (await globalNames()).filter((name) => !without.has(name));
+  expect(added.sort()).toEqual(['startStreamingSpeech', 'stopStreamingSpeech']);
+});
