@@ -85,50 +85,52 @@ test.describe('reads that go wrong', () => {
     expect(consoleLines.map(lineText)).toEqual([notice?.text]);
   });
 
-  test('a failed read: one "JS ERROR:" line from the capture script, no payload, no notice; the next is sent', async ({
-    page,
-    consoleLines,
-    baseURL,
-  }) => {
-    await recordWithFault(page, 'abort');
-    await expect.poll(() => consoleLines.length).toBe(1);
-    await settleConsole(page, consoleLines);
-    const [line] = consoleLines;
-    expect(line?.type).toBe('error');
-    expect(line?.values[0]).toEqual({ kind: 'string', value: 'JS ERROR:' });
-    expect(line?.values[2]).toEqual({ kind: 'string', value: `${baseURL}${scriptPath}` });
-    expect(line?.values[5]).toMatchObject({ kind: 'error', name: 'TypeError' });
-    expect(await notices(page)).toEqual([]);
-    expect(await liveTracks(page)).toBe(0);
+  const failures = [
+    {
+      what: 'a failed read',
+      fault: 'abort' as const,
+      prefix: 'JS ERROR:',
+      // A plain handling of the read's end: the page's uncaught error.
+      line: (scriptAddress: string) => [
+        { kind: 'string', value: 'JS ERROR:' },
+        expect.objectContaining({ kind: 'string' }),
+        { kind: 'string', value: scriptAddress },
+        expect.objectContaining({ kind: 'number' }),
+        expect.objectContaining({ kind: 'number' }),
+        expect.objectContaining({ kind: 'error', name: 'TypeError' }),
+      ],
+    },
+    {
+      what: 'a read that cannot begin',
+      fault: 'throw' as const,
+      prefix: 'JS PROMISE ERROR:',
+      // The stop handling is asynchronous: its failure is an unhandled rejection.
+      line: () => [
+        { kind: 'string', value: 'JS PROMISE ERROR:' },
+        expect.objectContaining({ kind: 'error', name: 'NotReadableError', message: 'The read could not begin' }),
+      ],
+    },
+  ];
+  for (const { what, fault, prefix, line } of failures) {
+    test(`${what}: one "${prefix}" line, no payload, no notice; the next is sent`, async ({
+      page,
+      consoleLines,
+      baseURL,
+    }) => {
+      await recordWithFault(page, fault);
+      await expect.poll(() => consoleLines.length).toBe(1);
+      await settleConsole(page, consoleLines);
+      expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
+        { type: 'error', values: line(`${baseURL}${scriptPath}`) },
+      ]);
+      expect(await notices(page)).toEqual([]);
+      // The microphone goes all the same.
+      expect(await liveTracks(page)).toBe(0);
 
-    await record(page, 'next');
-    const [notice] = await waitForNotices(page, 1);
-    expect(notice?.label).toBe('next');
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 1));
-  });
-
-  test('a read that cannot begin: one "JS PROMISE ERROR:" line, no payload, no notice; the next is sent', async ({
-    page,
-    consoleLines,
-  }) => {
-    await recordWithFault(page, 'throw');
-    await expect.poll(() => consoleLines.length).toBe(1);
-    await settleConsole(page, consoleLines);
-    expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
-      {
-        type: 'error',
-        values: [
-          { kind: 'string', value: 'JS PROMISE ERROR:' },
-          expect.objectContaining({ kind: 'error', name: 'NotReadableError', message: 'The read could not begin' }),
-        ],
-      },
-    ]);
-    expect(await notices(page)).toEqual([]);
-    // The microphone goes all the same.
-    expect(await liveTracks(page)).toBe(0);
-
-    await record(page, 'next');
-    const [notice] = await waitForNotices(page, 1);
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 1));
-  });
+      await record(page, 'next');
+      const [notice] = await waitForNotices(page, 1);
+      expect(notice?.label).toBe('next');
+      expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 1));
+    });
+  }
 });

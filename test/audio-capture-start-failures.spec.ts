@@ -4,67 +4,50 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { routeFontService } from '../stand-ins/node/font-service.ts';
 import { chromiumPath, quietArgs } from '../tools/chromium.ts';
 import { expectPayloadOf, joinedPieces, liveTracks, notices, waitForNotices } from './fixtures/audio-capture/helpers.ts';
-import { installCaptureProbe } from './fixtures/audio-capture/probe.ts';
+import { installCaptureProbe, type StartOutcome } from './fixtures/audio-capture/probe.ts';
 import { installRecorderFault } from './fixtures/audio-capture/stand-ins.ts';
 import { recordConsole, settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 import { installTestHost } from './support/host-in-page.ts';
 
-/** What a start's failure looked like from the caller's side. */
-interface StartOutcome {
-  outcome: 'completed' | 'failed';
-  name?: string;
-  isPlatformError?: boolean;
-  /** Whether the caller got the very object that the platform failed with. */
-  unchanged?: boolean;
+/** A browser of the test's own, launched with `args`, on the host page. */
+async function openInOwnBrowser(baseURL: string | undefined, args: string[]) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietArgs, ...args] });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await routeFontService(page, 'serve');
+  await page.addInitScript(installTestHost);
+  await page.addInitScript(installCaptureProbe);
+  await page.goto(`${baseURL}/`, { waitUntil: 'domcontentloaded' });
+  return { browser, context, page };
 }
 
-const microphones = [
-  {
-    what: 'a microphone that the web view refuses',
-    // The fake device without the flag that grants it: the web view refuses for real.
-    args: ['--use-fake-device-for-media-stream'],
-    error: 'NotAllowedError',
-  },
-  {
-    what: 'no microphone at all',
-    args: ['--use-fake-ui-for-media-stream'],
-    error: 'NotFoundError',
-  },
-];
+// The fake device without the flag that grants it: the web view refuses for real.
+const refusingArgs = ['--use-fake-device-for-media-stream'];
 
-for (const { what, args, error } of microphones) {
-  test.describe(what, () => {
-    let browser: Browser;
-    let page: Page;
-    test.beforeEach(async ({ baseURL }) => {
-      browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietArgs, ...args] });
-      page = await browser.newPage();
-      await routeFontService(page, 'serve');
-      await page.addInitScript(installTestHost);
-      await page.addInitScript(installCaptureProbe);
-      await page.goto(`${baseURL}/`, { waitUntil: 'domcontentloaded' });
-    });
-    test.afterEach(async () => {
-      await browser.close();
-    });
+test.describe('a start without a microphone stream', () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+  });
 
-    test(`fails the start with the platform’s own ${error}; nothing is logged and no notice follows`, async () => {
+  const microphones = [
+    { what: 'a microphone that the web view refuses', args: refusingArgs, error: 'NotAllowedError' },
+    { what: 'no microphone at all', args: ['--use-fake-ui-for-media-stream'], error: 'NotFoundError' },
+  ];
+  for (const { what, args, error } of microphones) {
+    test(`${what}: fails with the platform’s own ${error}; nothing is logged and no notice follows`, async ({
+      baseURL,
+    }) => {
+      const opened = await openInOwnBrowser(baseURL, args);
+      browser = opened.browser;
+      const { page } = opened;
       const lines = recordConsole(page);
-      const result = await page.evaluate(async (): Promise<StartOutcome> => {
-        try {
-          await window.audioCapture.start(window.testHost.handle('host'));
-          return { outcome: 'completed' };
-        } catch (failure) {
-          return {
-            outcome: 'failed',
-            name: (failure as Error).name,
-            isPlatformError: failure instanceof DOMException,
-            unchanged: failure === window.captureProbe.refusals[0],
-          };
-        } finally {
-          window.audioCapture.stop();
-        }
+      const result = await page.evaluate(async () => {
+        const starting = window.audioCapture.start(window.testHost.handle('host'));
+        const outcome = await window.captureProbe.startOutcome(starting, () => window.captureProbe.refusals[0]);
+        window.audioCapture.stop();
+        return outcome;
       });
       expect(result).toEqual({ outcome: 'failed', name: error, isPlatformError: true, unchanged: true });
       expect(await page.evaluate(() => window.captureProbe.requests)).toEqual([[{ audio: true }]]);
@@ -73,26 +56,14 @@ for (const { what, args, error } of microphones) {
       expect(lines).toEqual([]);
       expect(await page.evaluate(() => window.testHost.calls)).toEqual([]);
     });
-  });
-}
+  }
 
-test.describe('a microphone refused while a recording runs', () => {
-  let browser: Browser;
-  test.afterEach(async () => {
-    await browser.close();
-  });
-
-  test('the refused start has already replaced the kept handle', async ({ baseURL }) => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...quietArgs, '--use-fake-device-for-media-stream'],
-    });
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await routeFontService(page, 'serve');
-    await page.addInitScript(installTestHost);
-    await page.addInitScript(installCaptureProbe);
-    await page.goto(`${baseURL}/`, { waitUntil: 'domcontentloaded' });
+  test('refused while a recording runs: the refused start has already replaced the kept handle', async ({
+    baseURL,
+  }) => {
+    const opened = await openInOwnBrowser(baseURL, refusingArgs);
+    browser = opened.browser;
+    const { context, page } = opened;
     await context.grantPermissions(['microphone']);
     await page.evaluate(async () => {
       await window.audioCapture.start(window.testHost.handle('first'));
@@ -100,15 +71,18 @@ test.describe('a microphone refused while a recording runs', () => {
       // Taking the permission back ends the track; the next start is refused.
       window.refusedStart = new Promise((resolve) => {
         track?.addEventListener('ended', () => {
-          window.audioCapture.start(window.testHost.handle('second')).then(
-            () => resolve('completed'),
-            (failure: Error) => resolve(failure.name),
-          );
+          const starting = window.audioCapture.start(window.testHost.handle('second'));
+          resolve(window.captureProbe.startOutcome(starting, () => window.captureProbe.refusals[0]));
         });
       });
     });
     await context.clearPermissions();
-    expect(await page.evaluate(() => window.refusedStart)).toBe('NotAllowedError');
+    expect(await page.evaluate(() => window.refusedStart)).toEqual({
+      outcome: 'failed',
+      name: 'NotAllowedError',
+      isPlatformError: true,
+      unchanged: true,
+    });
     await page.evaluate(() => window.audioCapture.stop());
     const [notice] = await waitForNotices(page, 1);
     expect(notice?.label).toBe('second');
@@ -119,7 +93,7 @@ test.describe('a microphone refused while a recording runs', () => {
 
 declare global {
   interface Window {
-    refusedStart: Promise<string>;
+    refusedStart: Promise<StartOutcome>;
   }
 }
 
@@ -136,17 +110,8 @@ test.describe('a recorder that cannot be made or started', () => {
       await window.audioCapture.start(window.testHost.handle('first'));
       await new Promise((resolve) => setTimeout(resolve, 300));
       window.recorderFault = which;
-      try {
-        await window.audioCapture.start(window.testHost.handle('second'));
-        return { outcome: 'completed' };
-      } catch (failure) {
-        return {
-          outcome: 'failed',
-          name: (failure as Error).name,
-          isPlatformError: failure instanceof DOMException,
-          unchanged: failure === window.recorderFailure,
-        };
-      }
+      const starting = window.audioCapture.start(window.testHost.handle('second'));
+      return window.captureProbe.startOutcome(starting, () => window.recorderFailure);
     }, fault);
   }
 

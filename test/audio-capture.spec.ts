@@ -113,6 +113,27 @@ test.describe('a recording', () => {
     expectPayloadOf(later?.text ?? '', await joinedPieces(page, 1));
     expect(await liveTracks(page)).toBe(0);
   });
+
+  test('a start after the stop event, before the read has ended, leaves the payload and takes the notice', async ({
+    page,
+  }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('first'));
+      // Runs after the service's own stop handling has started the read.
+      window.captureProbe.recorders[0]?.recorder.addEventListener('stop', () => {
+        void window.audioCapture.start(window.testHost.handle('later'));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      window.audioCapture.stop();
+    });
+    const [notice] = await waitForNotices(page, 1);
+    expect(notice?.label).toBe('later');
+    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    await expect.poll(() => page.evaluate(() => window.captureProbe.recorders[1]?.recorder.state)).toBe('recording');
+    await page.evaluate(() => window.audioCapture.stop());
+    await waitForNotices(page, 2);
+    expect(await liveTracks(page)).toBe(0);
+  });
 });
 
 test.describe('stop', () => {
