@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import {
   expectBodilessPayload,
+  expectNoticeOf,
   expectPayloadOf,
-  joinedPieces,
   liveTracks,
   notices,
   record,
@@ -128,9 +128,8 @@ test.describe('reads that go wrong', () => {
       expect(await liveTracks(page)).toBe(0);
 
       await record(page, 'next');
-      const [notice] = await waitForNotices(page, 1);
-      expect(notice?.label).toBe('next');
-      expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 1));
+      const notice = await expectNoticeOf(page, 1, 1);
+      expect(notice.label).toBe('next');
     });
   }
 });

@@ -3,7 +3,7 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { routeFontService } from '../stand-ins/node/font-service.ts';
 import { chromiumPath, quietArgs } from '../tools/chromium.ts';
-import { expectPayloadOf, joinedPieces, liveTracks, notices, waitForNotices } from './fixtures/audio-capture/helpers.ts';
+import { expectNoticeOf, liveTracks, notices } from './fixtures/audio-capture/helpers.ts';
 import { installCaptureProbe, type StartOutcome } from './fixtures/audio-capture/probe.ts';
 import { installRecorderFault } from './fixtures/audio-capture/stand-ins.ts';
 import { recordConsole, settleConsole } from './support/console.ts';
@@ -84,9 +84,8 @@ test.describe('a start without a microphone stream', () => {
       unchanged: true,
     });
     await page.evaluate(() => window.audioCapture.stop());
-    const [notice] = await waitForNotices(page, 1);
-    expect(notice?.label).toBe('second');
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    const notice = await expectNoticeOf(page, 1, 0);
+    expect(notice.label).toBe('second');
     expect(await liveTracks(page)).toBe(0);
   });
 });
@@ -129,9 +128,8 @@ test.describe('a recorder that cannot be made or started', () => {
 
     await page.evaluate(() => window.audioCapture.stop());
     // The failed start had already replaced the kept handle.
-    const [notice] = await waitForNotices(page, 1);
-    expect(notice?.label).toBe('second');
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    const notice = await expectNoticeOf(page, 1, 0);
+    expect(notice.label).toBe('second');
     expect(await liveTracks(page)).toBe(0);
   });
 
@@ -142,9 +140,8 @@ test.describe('a recorder that cannot be made or started', () => {
     const result = await startIntoFault(page, 'start');
     expect(result).toEqual({ outcome: 'failed', name: 'NotSupportedError', isPlatformError: true, unchanged: true });
     // The new recorder took the earlier one's place, which stopped as it did.
-    const [notice] = await waitForNotices(page, 1);
-    expect(notice?.label).toBe('second');
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    const notice = await expectNoticeOf(page, 1, 0);
+    expect(notice.label).toBe('second');
     expect(await liveTracks(page)).toBe(0);
 
     await page.evaluate(() => window.audioCapture.stop());

@@ -1,6 +1,7 @@
 // Voice capture with the real recorder on Chromium's fake microphone.
 import {
   base64Of,
+  expectNoticeOf,
   expectPayloadOf,
   joinedPieces,
   liveTracks,
@@ -85,8 +86,7 @@ test.describe('a recording', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       for (const track of window.captureProbe.streams[0]?.getTracks() ?? []) track.stop();
     });
-    const [notice] = await waitForNotices(page, 1);
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    await expectNoticeOf(page, 1, 0);
     // Nothing is recording any more, so stop has nothing to stop.
     await page.evaluate(() => window.audioCapture.stop());
     expect(await page.evaluate(() => window.captureProbe.recorders[0]?.stopCalls)).toBe(0);
@@ -102,15 +102,13 @@ test.describe('a recording', () => {
       // Called before the stopped recording has been read.
       await window.audioCapture.start(window.testHost.handle('second'));
     });
-    const [earlier] = await waitForNotices(page, 1);
-    expect(earlier?.label).toBe('second');
-    expectPayloadOf(earlier?.text ?? '', await joinedPieces(page, 0));
+    const earlier = await expectNoticeOf(page, 1, 0);
+    expect(earlier.label).toBe('second');
     expect(await liveTracks(page)).toBe(1);
 
     await page.evaluate(() => window.audioCapture.stop());
-    const [, later] = await waitForNotices(page, 2);
-    expect(later?.label).toBe('second');
-    expectPayloadOf(later?.text ?? '', await joinedPieces(page, 1));
+    const later = await expectNoticeOf(page, 2, 1);
+    expect(later.label).toBe('second');
     expect(await liveTracks(page)).toBe(0);
   });
 
@@ -126,9 +124,8 @@ test.describe('a recording', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       window.audioCapture.stop();
     });
-    const [notice] = await waitForNotices(page, 1);
-    expect(notice?.label).toBe('later');
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    const notice = await expectNoticeOf(page, 1, 0);
+    expect(notice.label).toBe('later');
     await expect.poll(() => page.evaluate(() => window.captureProbe.recorders[1]?.recorder.state)).toBe('recording');
     await page.evaluate(() => window.audioCapture.stop());
     await waitForNotices(page, 2);
@@ -235,8 +232,7 @@ test.describe('recordings that overlap', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await window.audioCapture.start(window.testHost.handle('second'));
     });
-    const [earlier] = await waitForNotices(page, 1);
-    expectPayloadOf(earlier?.text ?? '', await joinedPieces(page, 0));
+    await expectNoticeOf(page, 1, 0);
     expect(await page.evaluate(() => window.captureProbe.recorders.map((r) => r.recorder.state))).toEqual([
       'inactive',
       'recording',
@@ -248,9 +244,8 @@ test.describe('recordings that overlap', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       window.audioCapture.stop();
     });
-    const [, later] = await waitForNotices(page, 2);
-    expect(later?.label).toBe('second');
-    expectPayloadOf(later?.text ?? '', await joinedPieces(page, 1));
+    const later = await expectNoticeOf(page, 2, 1);
+    expect(later.label).toBe('second');
     expect(await liveTracks(page)).toBe(0);
   });
 
@@ -265,8 +260,7 @@ test.describe('recordings that overlap', () => {
       return { state: record?.recorder.state, startCalls: record?.startCalls.length, stopCalls: record?.stopCalls };
     });
     expect(afterStart).toEqual({ state: 'inactive', startCalls: 1, stopCalls: 1 });
-    const [notice] = await waitForNotices(page, 1);
-    expectPayloadOf(notice?.text ?? '', await joinedPieces(page, 0));
+    await expectNoticeOf(page, 1, 0);
     expect(await liveTracks(page)).toBe(0);
   });
 
