@@ -1,0 +1,285 @@
+// Voice capture with the real recorder on Chromium's fake microphone.
+import {
+  base64Of,
+  expectNoticeOf,
+  expectPayloadOf,
+  joinedPieces,
+  liveTracks,
+  notices,
+  record,
+  scriptPath,
+  waitForNotices,
+} from './fixtures/audio-capture/helpers.ts';
+import { installCaptureProbe } from './fixtures/audio-capture/probe.ts';
+import { settleConsole } from './support/console.ts';
+import { expect, test } from './support/fixtures.ts';
+
+test.beforeEach(async ({ page, openHostPage }) => {
+  await page.addInitScript(installCaptureProbe);
+  await openHostPage();
+});
+
+test.describe('a recording', () => {
+  // Far from UTC, so that a local time would show.
+  test.use({ timezoneId: 'Pacific/Chatham' });
+
+  test('reaches the host as the payload of exactly the recorder’s pieces, logged first', async ({
+    page,
+    consoleLines,
+  }) => {
+    const during = await page.evaluate(async () => {
+      const host = window.testHost.handle('host');
+      // Marks in the console log the moment the notice is sent.
+      const handle: CallbackHandle = {
+        invokeMethodAsync(method, ...args) {
+          console.debug('notice sent');
+          return host.invokeMethodAsync(method, ...args);
+        },
+      };
+      await window.audioCapture.start(handle);
+      const live = window.captureProbe.liveTracks();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const stoppedAt = Date.now();
+      const result = window.audioCapture.stop();
+      return { live, stoppedAt, result: String(result) };
+    });
+    expect(during.live).toBe(1);
+    expect(during.result).toBe('undefined');
+
+    const [notice] = await waitForNotices(page, 1);
+    const bytes = await joinedPieces(page, 0);
+    // A whole container, as the recorder made it.
+    expect(bytes.length).toBeGreaterThan(100);
+    expect(bytes.slice(0, 4)).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    const text = notice?.text ?? '';
+    const builtAt = expectPayloadOf(text, bytes);
+
+    const probe = await page.evaluate(() => {
+      const [recorder] = window.captureProbe.recorders;
+      return {
+        requests: window.captureProbe.requests,
+        recorderArgs: recorder?.args.length,
+        onGrantedStream: recorder?.args[0] === window.captureProbe.streams[0],
+        startCalls: recorder?.startCalls,
+        stopEventAt: recorder?.stoppedAt ?? Number.NaN,
+        now: Date.now(),
+      };
+    });
+    expect(probe).toMatchObject({ requests: [[{ audio: true }]], recorderArgs: 1, onGrantedStream: true, startCalls: [[]] });
+    // Built after the stop event, not at the start or the stop call.
+    expect(builtAt).toBeGreaterThanOrEqual(probe.stopEventAt);
+    expect(probe.stopEventAt).toBeGreaterThanOrEqual(during.stoppedAt);
+    expect(builtAt).toBeLessThanOrEqual(probe.now);
+    // The microphone is released once the recording has been reported.
+    expect(await liveTracks(page)).toBe(0);
+
+    await settleConsole(page, consoleLines);
+    expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
+      { type: 'log', values: [{ kind: 'string', value: text }] },
+      { type: 'debug', values: [{ kind: 'string', value: 'notice sent' }] },
+    ]);
+  });
+
+  test('a recorder that stops by itself when its track ends is reported the same way', async ({ page }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('host'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      for (const track of window.captureProbe.streams[0]?.getTracks() ?? []) track.stop();
+    });
+    await expectNoticeOf(page, 1, 0);
+    // Nothing is recording any more, so stop has nothing to stop.
+    await page.evaluate(() => window.audioCapture.stop());
+    expect(await page.evaluate(() => window.captureProbe.recorders[0]?.stopCalls)).toBe(0);
+  });
+
+  test('a new start replaces the kept handle at once, and the notice goes to the handle of its moment', async ({
+    page,
+  }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('first'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      window.audioCapture.stop();
+      // Called before the stopped recording has been read.
+      await window.audioCapture.start(window.testHost.handle('second'));
+    });
+    const earlier = await expectNoticeOf(page, 1, 0);
+    expect(earlier.label).toBe('second');
+    expect(await liveTracks(page)).toBe(1);
+
+    await page.evaluate(() => window.audioCapture.stop());
+    const later = await expectNoticeOf(page, 2, 1);
+    expect(later.label).toBe('second');
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  test('a start after the stop event, before the read has ended, leaves the payload and takes the notice', async ({
+    page,
+  }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('first'));
+      // Runs after the service's own stop handling has started the read.
+      window.captureProbe.recorders[0]?.recorder.addEventListener('stop', () => {
+        void window.audioCapture.start(window.testHost.handle('later'));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      window.audioCapture.stop();
+    });
+    const notice = await expectNoticeOf(page, 1, 0);
+    expect(notice.label).toBe('later');
+    await expect.poll(() => page.evaluate(() => window.captureProbe.recorders[1]?.recorder.state)).toBe('recording');
+    await page.evaluate(() => window.audioCapture.stop());
+    await waitForNotices(page, 2);
+    expect(await liveTracks(page)).toBe(0);
+  });
+});
+
+test.describe('stop', () => {
+  test('before any start does nothing, at once, and no notice follows', async ({ page, consoleLines }) => {
+    expect(await page.evaluate(() => String(window.audioCapture.stop()))).toBe('undefined');
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toEqual([]);
+    expect(await page.evaluate(() => window.testHost.calls)).toEqual([]);
+    expect(await page.evaluate(() => window.captureProbe.requests)).toEqual([]);
+  });
+
+  test('twice in a row stops the recorder once and the recording is reported once', async ({ page }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('twice'));
+      window.audioCapture.stop();
+      window.audioCapture.stop();
+    });
+    await waitForNotices(page, 1);
+    expect(await page.evaluate(() => window.captureProbe.recorders[0]?.stopCalls)).toBe(1);
+    // A later recording is the second notice: none came in between.
+    await record(page, 'next');
+    const received = await waitForNotices(page, 2);
+    expect(received.map((notice) => notice.label)).toEqual(['twice', 'next']);
+  });
+});
+
+test.describe('failures after the recording has stopped', () => {
+  const missingHandles = [
+    { what: 'no handle', handle: 'undefined', throwsAt: 'No callback handle' },
+    { what: 'a null handle', handle: 'null', throwsAt: 'No callback handle' },
+    { what: 'an object that is no handle', handle: 'object', throwsAt: 'invokeMethodAsync(' },
+  ];
+  for (const { what, handle, throwsAt } of missingHandles) {
+    test(`${what}: the payload line, then one "JS ERROR:" line from the capture script, no notice`, async ({
+      page,
+      consoleLines,
+      baseURL,
+      request,
+    }) => {
+      const ownReport = page.waitForEvent('pageerror');
+      await page.evaluate(async (given) => {
+        const handles: Record<string, unknown> = { undefined, null: null, object: {} };
+        await window.audioCapture.start(handles[given] as CallbackHandle);
+        window.audioCapture.stop();
+      }, handle);
+      expect((await ownReport).name).toBe('TypeError');
+      await settleConsole(page, consoleLines);
+      expect(consoleLines).toHaveLength(2);
+      const [payloadLine, errorLine] = consoleLines;
+      expect(payloadLine?.type).toBe('log');
+      const text = String(payloadLine?.values[0]?.kind === 'string' ? payloadLine.values[0].value : '');
+      expectPayloadOf(text, await joinedPieces(page, 0));
+      expect(errorLine?.type).toBe('error');
+      expect(errorLine?.values.slice(0, 3)).toEqual([
+        { kind: 'string', value: 'JS ERROR:' },
+        expect.objectContaining({ kind: 'string' }),
+        { kind: 'string', value: `${baseURL}${scriptPath}` },
+      ]);
+      expect(errorLine?.values[5]).toMatchObject({ kind: 'error', name: 'TypeError' });
+      // The line and column point into the capture script where the handle is used.
+      const source = (await (await request.get(`${baseURL}${scriptPath}`)).text()).split('\n');
+      const [line, column] = [errorLine?.values[3], errorLine?.values[4]].map((value) =>
+        value?.kind === 'number' ? Number(value.value) : Number.NaN,
+      );
+      expect(source[(line ?? 0) - 1]?.slice((column ?? 0) - 1)).toContain(throwsAt);
+      expect(await page.evaluate(() => window.testHost.calls)).toEqual([]);
+      expect(await liveTracks(page)).toBe(0);
+    });
+  }
+
+  test('a host that refuses the notice: the payload line, then one "JS PROMISE ERROR:" line', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.refusingHandle('refusing'));
+      window.audioCapture.stop();
+    });
+    const [notice] = await waitForNotices(page, 1);
+    await expect.poll(() => consoleLines.length).toBe(2);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
+      { type: 'log', values: [{ kind: 'string', value: notice?.text }] },
+      {
+        type: 'error',
+        values: [
+          { kind: 'string', value: 'JS PROMISE ERROR:' },
+          expect.objectContaining({ kind: 'error', message: `host refused OnStopAudioCaptureAsync` }),
+        ],
+      },
+    ]);
+  });
+});
+
+test.describe('recordings that overlap', () => {
+  test('a start during a recording stops it; each recording reaches the host whole', async ({ page }) => {
+    await page.evaluate(async () => {
+      await window.audioCapture.start(window.testHost.handle('first'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await window.audioCapture.start(window.testHost.handle('second'));
+    });
+    await expectNoticeOf(page, 1, 0);
+    expect(await page.evaluate(() => window.captureProbe.recorders.map((r) => r.recorder.state))).toEqual([
+      'inactive',
+      'recording',
+    ]);
+    // Only the new recording's microphone is still open.
+    expect(await liveTracks(page)).toBe(1);
+
+    await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      window.audioCapture.stop();
+    });
+    const later = await expectNoticeOf(page, 2, 1);
+    expect(later.label).toBe('second');
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  test('a stop while a start waits for the microphone stops that recording as soon as it has started', async ({
+    page,
+  }) => {
+    const afterStart = await page.evaluate(async () => {
+      const starting = window.audioCapture.start(window.testHost.handle('host'));
+      window.audioCapture.stop();
+      await starting;
+      const [record] = window.captureProbe.recorders;
+      return { state: record?.recorder.state, startCalls: record?.startCalls.length, stopCalls: record?.stopCalls };
+    });
+    expect(afterStart).toEqual({ state: 'inactive', startCalls: 1, stopCalls: 1 });
+    await expectNoticeOf(page, 1, 0);
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  test('fifty start and stop cycles in a row give fifty payloads and leave no track live', async ({ page }) => {
+    test.slow();
+    await page.evaluate(async () => {
+      const handle = window.testHost.handle('cycles');
+      for (let cycle = 0; cycle < 50; cycle++) {
+        await window.audioCapture.start(handle);
+        window.audioCapture.stop();
+      }
+    });
+    const received = await waitForNotices(page, 50, 30_000);
+    const recorded = await Promise.all(Array.from({ length: 50 }, (_, index) => joinedPieces(page, index)));
+    const bodies = received.map(({ text }) => String((JSON.parse(text) as { audioBase64: unknown }).audioBase64));
+    // Reads may end in any order; each payload holds one recording.
+    expect(bodies.sort()).toEqual(recorded.map(base64Of).sort());
+    for (const { text } of received) expect(text).toMatch(/^\{"audioBase64":"[A-Za-z0-9+/]*={0,2}","mimeType"/);
+    expect(await liveTracks(page)).toBe(0);
+    expect(await notices(page)).toHaveLength(50);
+  });
+});
