@@ -3,7 +3,7 @@
 // data address, the slice after the comma, the JSON text, the console line
 // and the invocation.
 import { alternate, type Figure } from './figures.ts';
-import type { BenchSession } from './session.ts';
+import { type BenchSession, newBenchPage } from './session.ts';
 
 declare global {
   interface Window {
@@ -93,7 +93,7 @@ function installPieceRecorder(size: number): void {
 }
 
 export async function captureFigure(session: BenchSession, megabytes: number, runs: number): Promise<Figure> {
-  const page = await session.browser.newPage();
+  const page = await newBenchPage(session.browser);
   await page.addInitScript(installPieceRecorder, megabytes * 1024 * 1024);
   await page.goto(`${session.server.origin}/`);
   await page.waitForFunction(() => typeof window.audioCapture === 'object');

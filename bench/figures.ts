@@ -26,7 +26,7 @@ export function formatRow(figure: Figure): string {
   const r = ratio(figure).toFixed(3);
   const verdict = figure.bar === undefined ? '' : withinBar(figure) ? `ok (bar ${figure.bar})` : `OVER BAR ${figure.bar}`;
   const value = (n: number) => `${n.toFixed(figure.unit === 'bytes' ? 0 : 2)} ${figure.unit}`;
-  return `${figure.name.padEnd(34)} layer ${value(figure.layer).padStart(14)}  bare ${value(figure.bare).padStart(14)}  ratio ${r}  ${verdict}`;
+  return `${figure.name.padEnd(40)} layer ${value(figure.layer).padStart(14)}  bare ${value(figure.bare).padStart(14)}  ratio ${r}  ${verdict}`;
 }
 
 /** Runs the two sides alternately, so that drift on the machine hits both alike. */

@@ -1,7 +1,7 @@
 // Playback: from the call to the started source, for one clip, against the
 // bare platform: a new context, a decode of a copy and a source start.
 import { alternate, type Figure } from './figures.ts';
-import type { BenchSession } from './session.ts';
+import { type BenchSession, newBenchPage } from './session.ts';
 import { toneWav } from './wav.ts';
 
 declare global {
@@ -11,7 +11,7 @@ declare global {
 }
 
 export async function playbackFigure(session: BenchSession, seconds: number, runs: number): Promise<Figure> {
-  const page = await session.browser.newPage();
+  const page = await newBenchPage(session.browser);
   const clip = toneWav(seconds);
   await page.route('**/bench-only/clip.wav', (route) =>
     route.fulfill({ contentType: 'audio/wav', body: Buffer.from(clip) }),

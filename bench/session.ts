@@ -1,6 +1,6 @@
 // One benchmark session: the page layer served with the bare runtime, and
 // a headless Chromium with the fake microphone.
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumPath, mediaArgs, quietArgs } from '../tools/chromium.ts';
 import { type RunningServer, startServer } from '../tools/server.ts';
 
@@ -28,3 +28,14 @@ export async function openSession(): Promise<BenchSession> {
 
 /** The web font service out of reach, as on a machine without a network. */
 export const fontServicePattern = 'https://fonts.googleapis.com/**';
+
+/**
+ * A page for the bench's in-page functions. The bench runs under tsx,
+ * whose compiler wraps named functions in a `__name` helper that the page
+ * does not have; the page gets a pass-through one.
+ */
+export async function newBenchPage(target: Browser | BrowserContext): Promise<Page> {
+  const page = await target.newPage();
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  return page;
+}

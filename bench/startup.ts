@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { distDir } from '../tools/layout.ts';
 import { alternate, type Figure } from './figures.ts';
-import { type BenchSession, fontServicePattern } from './session.ts';
+import { type BenchSession, fontServicePattern, newBenchPage } from './session.ts';
 
 async function firstContentfulPaint(session: BenchSession, page?: string): Promise<number> {
   const context = await session.browser.newContext();
@@ -12,7 +12,7 @@ async function firstContentfulPaint(session: BenchSession, page?: string): Promi
   if (page !== undefined) {
     await context.route(`${session.server.origin}/`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
   }
-  const tab = await context.newPage();
+  const tab = await newBenchPage(context);
   await tab.goto(`${session.server.origin}/`, { waitUntil: 'load' });
   const paint = await tab.waitForFunction(() => {
     const [entry] = performance.getEntriesByName('first-contentful-paint');

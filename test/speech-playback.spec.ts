@@ -19,6 +19,12 @@ import {
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
+declare global {
+  interface Window {
+    startedNodes: AudioBufferSourceNode[];
+  }
+}
+
 const shortClip = wavClip(0.3);
 const longClip = wavClip(2);
 
@@ -159,6 +165,32 @@ test.describe('speech playback', () => {
     await expect.poll(() => contextStates(page)).toEqual(['closed', 'closed']);
     await settleConsole(page, consoleLines);
     expect(consoleLines).toEqual([]);
+  });
+
+  test("a stopped clip's end reported after the next start says nothing of the new clip", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.evaluate(() => {
+      const { start } = AudioBufferSourceNode.prototype;
+      window.startedNodes = [];
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+        window.startedNodes.push(this);
+        return start.apply(this, args);
+      };
+    });
+    await start(page, longClip, 'a');
+    await stop(page);
+    await start(page, longClip, 'b');
+    // Chromium sometimes reports a stopped source's end this late (seen in
+    // the soak run); here the report is made to come at that moment.
+    await page.evaluate(() => window.startedNodes[0]?.dispatchEvent(new Event('ended')));
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a']);
+    // The new clip is still the one a stop finds and silences.
+    await stop(page);
+    expect(await page.evaluate(() => window.audioProbe.sources[1]?.stoppedAt)).not.toBeNull();
+    expect(await noticeLabels(page)).toEqual(['a', 'b']);
   });
 
   test('a start without a handle sends no notice on any path, until a start gives one', async ({

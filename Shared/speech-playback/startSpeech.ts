@@ -13,9 +13,15 @@ interface StartDeps {
   lifetimes: ContextLifetimes;
 }
 
-/** The end report of every source: it reads the module's values only. */
-function endHandling(state: PlaybackState): () => void {
+/**
+ * The end report of a source. Only the current source speaks for the
+ * latest clip: the web view may report the end of a source that a stop
+ * has stopped only after the next start has cleared the flag, and that
+ * report must neither forget the new clip's source nor announce its end.
+ */
+function endHandling(state: PlaybackState, source: AudioBufferSourceNode): () => void {
   return () => {
+    if (state.audioSource !== source) return;
     state.audioSource = null;
     if (!state.shouldStop && state.keptHandle) sendEndNotice(state.keptHandle);
   };
@@ -44,7 +50,7 @@ export function createStart({ platform, state, lifetimes }: StartDeps) {
       state.audioSource = source;
       source.buffer = audio;
       source.connect(context.destination);
-      source.onended = endHandling(state);
+      source.onended = endHandling(state, source);
       const ownContext = context;
       source.addEventListener('ended', () => lifetimes.sourceEnded(ownContext));
       source.start();
