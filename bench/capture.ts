@@ -2,6 +2,7 @@
 // given size, against the bare platform doing the same work: a read as a
 // data address, the slice after the comma, the JSON text, the console line
 // and the invocation.
+import { installPieceRecorder } from '../test/fixtures/audio-capture/stand-ins.ts';
 import { alternate, type Figure } from './figures.ts';
 import { type BenchSession, newBenchPage } from './session.ts';
 
@@ -14,35 +15,9 @@ declare global {
   }
 }
 
-/** In the page before its scripts: a recorder that hands over one piece of `size` bytes. */
-function installPieceRecorder(size: number): void {
-  const piece = new Blob([new Uint8Array(size).map((_, i) => (i * 31) & 0xff)], { type: 'audio/webm' });
-
-  class PieceRecorder extends EventTarget {
-    state: RecordingState = 'inactive';
-    mimeType = 'audio/webm';
-    ondataavailable: ((event: BlobEvent) => void) | null = null;
-    onstop: ((event: Event) => void) | null = null;
-    constructor(readonly stream: MediaStream) {
-      super();
-    }
-    start(): void {
-      this.state = 'recording';
-    }
-    stop(): void {
-      this.state = 'inactive';
-      // Like the real recorder: the piece and the stop event come as later events.
-      setTimeout(() => {
-        const data = new BlobEvent('dataavailable', { data: piece });
-        this.ondataavailable?.(data);
-        this.dispatchEvent(data);
-        const stop = new Event('stop');
-        this.onstop?.(stop);
-        this.dispatchEvent(stop);
-      });
-    }
-  }
-  Object.defineProperty(window, 'MediaRecorder', { value: PieceRecorder, configurable: true, writable: true });
+/** In the page before its scripts: the stand-in recorder hands over one piece of `size` bytes. */
+function installBenchCapture(size: number): void {
+  window.chosenPieces = [new Blob([new Uint8Array(size).map((_, i) => (i * 31) & 0xff)])];
 
   const notified = () => {
     let settle: (at: number) => void = () => {};
@@ -94,7 +69,8 @@ function installPieceRecorder(size: number): void {
 
 export async function captureFigure(session: BenchSession, megabytes: number, runs: number): Promise<Figure> {
   const page = await newBenchPage(session.browser);
-  await page.addInitScript(installPieceRecorder, megabytes * 1024 * 1024);
+  await page.addInitScript(installPieceRecorder);
+  await page.addInitScript(installBenchCapture, megabytes * 1024 * 1024);
   await page.goto(`${session.server.origin}/`);
   await page.waitForFunction(() => typeof window.audioCapture === 'object');
   const result = await alternate(

@@ -2,7 +2,7 @@
 // bare platform: a new context, a decode of a copy and a source start.
 import { alternate, type Figure } from './figures.ts';
 import { type BenchSession, newBenchPage } from './session.ts';
-import { toneWav } from './wav.ts';
+import { wavClip } from '../test/fixtures/speech-playback/clips.ts';
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
 
 export async function playbackFigure(session: BenchSession, seconds: number, runs: number): Promise<Figure> {
   const page = await newBenchPage(session.browser);
-  const clip = toneWav(seconds);
+  const clip = Uint8Array.from(wavClip(seconds, { sampleRate: 24_000 }));
   await page.route('**/bench-only/clip.wav', (route) =>
     route.fulfill({ contentType: 'audio/wav', body: Buffer.from(clip) }),
   );

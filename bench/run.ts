@@ -8,7 +8,7 @@ import { openSession } from './session.ts';
 import { startupFigure } from './startup.ts';
 import { transferFigure } from './transfer.ts';
 
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
 const session = await openSession();
 const figures: Figure[] = [];
 try {

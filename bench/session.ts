@@ -1,6 +1,7 @@
 // One benchmark session: the page layer served with the bare runtime, and
 // a headless Chromium with the fake microphone.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { fontServiceOrigin } from '../stand-ins/node/font-service.ts';
 import { chromiumPath, mediaArgs, quietArgs } from '../tools/chromium.ts';
 import { type RunningServer, startServer } from '../tools/server.ts';
 
@@ -26,8 +27,8 @@ export async function openSession(): Promise<BenchSession> {
   };
 }
 
-/** The web font service out of reach, as on a machine without a network. */
-export const fontServicePattern = 'https://fonts.googleapis.com/**';
+/** The web font service's addresses, to be put out of reach as on a machine without a network. */
+export const fontServicePattern = `${fontServiceOrigin}/**`;
 
 /**
  * A page for the bench's in-page functions. The bench runs under tsx,

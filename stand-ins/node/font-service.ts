@@ -16,8 +16,8 @@ const require = createRequire(import.meta.url);
 
 /** `family=Roboto:wght@400;700` gives Roboto with 400 and 700. */
 export function parseFamilies(query: URLSearchParams): Array<{ family: string; weights: number[] }> {
-  return query.getAll('family').map((spec) => {
-    const [family = '', axes = ''] = spec.split(':');
+  return query.getAll('family').map((entry) => {
+    const [family = '', axes = ''] = entry.split(':');
     const weights = axes.startsWith('wght@') ? axes.slice(5).split(';').map(Number) : [400];
     return { family: family.replaceAll('+', ' '), weights };
   });
