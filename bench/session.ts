@@ -1,8 +1,7 @@
 // One benchmark session: the page layer served with the bare runtime, and
 // a headless Chromium with the fake microphone.
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { fontServiceOrigin } from '../stand-ins/node/font-service.ts';
-import { chromiumPath, mediaArgs, quietArgs } from '../tools/chromium.ts';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { launchChromium, mediaArgs } from '../tools/chromium.ts';
 import { type RunningServer, startServer } from '../tools/server.ts';
 
 export interface BenchSession {
@@ -13,10 +12,7 @@ export interface BenchSession {
 
 export async function openSession(): Promise<BenchSession> {
   const server = await startServer({ runtime: 'bare' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...quietArgs, ...mediaArgs, '--js-flags=--expose-gc'],
-  });
+  const browser = await launchChromium(mediaArgs);
   return {
     browser,
     server,
@@ -26,9 +22,6 @@ export async function openSession(): Promise<BenchSession> {
     },
   };
 }
-
-/** The web font service's addresses, to be put out of reach as on a machine without a network. */
-export const fontServicePattern = `${fontServiceOrigin}/**`;
 
 /**
  * A page for the bench's in-page functions. The bench runs under tsx,

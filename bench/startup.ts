@@ -4,11 +4,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { distDir } from '../tools/layout.ts';
 import { alternate, type Figure } from './figures.ts';
-import { type BenchSession, fontServicePattern, newBenchPage } from './session.ts';
+import { routeFontService } from '../stand-ins/node/font-service.ts';
+import { type BenchSession, newBenchPage } from './session.ts';
 
 async function firstContentfulPaint(session: BenchSession, page?: string): Promise<number> {
   const context = await session.browser.newContext();
-  await context.route(fontServicePattern, (route) => route.abort('connectionrefused'));
+  await routeFontService(context, 'unreachable');
   if (page !== undefined) {
     await context.route(`${session.server.origin}/`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
   }

@@ -1,22 +1,19 @@
 // Starts that fail: a microphone refused or missing for real, in browsers
 // launched for it, and a recorder that can't be made or started.
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { routeFontService } from '../stand-ins/node/font-service.ts';
-import { chromiumPath, quietArgs } from '../tools/chromium.ts';
+import type { Browser, Page } from '@playwright/test';
+import { launchChromium } from '../tools/chromium.ts';
 import { expectNoticeOf, liveTracks, notices } from './fixtures/audio-capture/helpers.ts';
 import { installCaptureProbe, type StartOutcome } from './fixtures/audio-capture/probe.ts';
 import { installRecorderFault } from './fixtures/audio-capture/stand-ins.ts';
 import { recordConsole, settleConsole } from './support/console.ts';
-import { expect, test } from './support/fixtures.ts';
-import { installTestHost } from './support/host-in-page.ts';
+import { expect, preparePage, test } from './support/fixtures.ts';
 
 /** A browser of the test's own, launched with `args`, on the host page. */
 async function openInOwnBrowser(baseURL: string | undefined, args: string[]) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietArgs, ...args] });
+  const browser = await launchChromium(args);
   const context = await browser.newContext();
   const page = await context.newPage();
-  await routeFontService(page, 'serve');
-  await page.addInitScript(installTestHost);
+  await preparePage(page, 'serve');
   await page.addInitScript(installCaptureProbe);
   await page.goto(`${baseURL}/`, { waitUntil: 'domcontentloaded' });
   return { browser, context, page };

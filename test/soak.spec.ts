@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { installCaptureProbe } from './fixtures/audio-capture/probe.ts';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
 import { installAudioProbe } from './fixtures/speech-playback/probes.ts';
+import { openContexts } from './fixtures/speech-playback/steps.ts';
 import { expect, test } from './support/fixtures.ts';
 
 interface SoakTally {
@@ -66,10 +67,6 @@ async function heapAfterGarbageCollection(session: CDPSession): Promise<number> 
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   return (await session.send('Runtime.getHeapUsage')).usedSize;
-}
-
-function openContexts(page: Page): Promise<number> {
-  return page.evaluate(() => window.audioProbe.contexts.filter((context) => context.state !== 'closed').length);
 }
 
 test('200 record cycles and 200 clips leave nothing behind', async ({ page, openHostPage, consoleLines }) => {

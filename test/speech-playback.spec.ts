@@ -19,12 +19,6 @@ import {
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
-declare global {
-  interface Window {
-    startedNodes: AudioBufferSourceNode[];
-  }
-}
-
 const shortClip = wavClip(0.3);
 const longClip = wavClip(2);
 
@@ -171,20 +165,12 @@ test.describe('speech playback', () => {
     page,
     consoleLines,
   }) => {
-    await page.evaluate(() => {
-      const { start } = AudioBufferSourceNode.prototype;
-      window.startedNodes = [];
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-        window.startedNodes.push(this);
-        return start.apply(this, args);
-      };
-    });
     await start(page, longClip, 'a');
     await stop(page);
     await start(page, longClip, 'b');
     // Chromium sometimes reports a stopped source's end this late (seen in
     // the soak run); here the report is made to come at that moment.
-    await page.evaluate(() => window.startedNodes[0]?.dispatchEvent(new Event('ended')));
+    await page.evaluate(() => window.audioProbe.nodes[0]?.dispatchEvent(new Event('ended')));
     await settleConsole(page, consoleLines);
     expect(await noticeLabels(page)).toEqual(['a']);
     // The new clip is still the one a stop finds and silences.

@@ -1,6 +1,7 @@
 // Finds the Chromium that the browser tests and benchmarks drive: a
 // setting first, else the one on PATH.
 import { execFileSync } from 'node:child_process';
+import { type Browser, chromium } from '@playwright/test';
 
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -27,3 +28,8 @@ export const quietArgs = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/** A Chromium of our own (outside the test runner's), quiet, with `args` added. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...quietArgs, ...args] });
+}

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-export const fontServiceOrigin = 'https://fonts.googleapis.com';
+const fontServiceOrigin = 'https://fonts.googleapis.com';
 const sheetPath = '/css2';
 const filesPath = '/stand-in-files/';
 
@@ -15,7 +15,7 @@ const packages: Record<string, string> = { Roboto: '@fontsource/roboto', Poppins
 const require = createRequire(import.meta.url);
 
 /** `family=Roboto:wght@400;700` gives Roboto with 400 and 700. */
-export function parseFamilies(query: URLSearchParams): Array<{ family: string; weights: number[] }> {
+function parseFamilies(query: URLSearchParams): Array<{ family: string; weights: number[] }> {
   return query.getAll('family').map((entry) => {
     const [family = '', axes = ''] = entry.split(':');
     const weights = axes.startsWith('wght@') ? axes.slice(5).split(';').map(Number) : [400];
@@ -27,7 +27,7 @@ function fileName(family: string, weight: number): string {
   return `${family.toLowerCase()}-latin-${weight}-normal.woff2`;
 }
 
-export function fontSheet(query: URLSearchParams, origin: string): string {
+function fontSheet(query: URLSearchParams, origin: string): string {
   const display = query.get('display') ?? 'auto';
   return parseFamilies(query)
     .filter(({ family }) => family in packages)

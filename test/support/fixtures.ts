@@ -1,6 +1,6 @@
 // Shared fixtures: the page layer served with the stand-ins, the font
 // service routed to its stand-in, the recording host, and the console log.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { type FontServiceMode, routeFontService } from '../../stand-ins/node/font-service.ts';
 import { type RunningServer, type RuntimeFlavour, startServer } from '../../tools/server.ts';
 import { type ConsoleLine, recordConsole } from './console.ts';
@@ -19,6 +19,12 @@ interface WorkerFixtures {
   pageServer: RunningServer;
 }
 
+/** What every test page gets before the host page opens: the font service and the recording host. */
+export async function preparePage(page: Page, fontService: FontServiceMode): Promise<void> {
+  await routeFontService(page, fontService);
+  await page.addInitScript(installTestHost);
+}
+
 export const test = base.extend<PageFixtures, WorkerFixtures>({
   runtimeFlavour: ['bare', { scope: 'worker', option: true }],
   pageServer: [
@@ -32,8 +38,7 @@ export const test = base.extend<PageFixtures, WorkerFixtures>({
   baseURL: async ({ pageServer }, use) => use(pageServer.origin),
   fontService: ['serve', { option: true }],
   page: async ({ page, fontService }, use) => {
-    await routeFontService(page, fontService);
-    await page.addInitScript(installTestHost);
+    await preparePage(page, fontService);
     await use(page);
   },
   consoleLines: async ({ page }, use) => use(recordConsole(page)),

@@ -1,18 +1,17 @@
 // Writes docs/startup-screen.png: the start-up screen on a phone-sized
 // view, served and driven as the tests serve and drive it.
-// Run after a build: npx tsx tools/build.ts && npx tsx test/support/startup-screenshot.ts
+// Run after a build: npx tsx tools/build.ts && npx tsx tools/startup-screenshot.ts
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { routeFontService } from '../../stand-ins/node/font-service.ts';
-import { chromiumPath, quietArgs } from '../../tools/chromium.ts';
-import { repoRoot } from '../../tools/layout.ts';
-import { startServer } from '../../tools/server.ts';
+import { routeFontService } from '../stand-ins/node/font-service.ts';
+import { launchChromium } from './chromium.ts';
+import { repoRoot } from './layout.ts';
+import { startServer } from './server.ts';
 
 const output = join(repoRoot, 'docs/startup-screen.png');
 
 const server = await startServer({ runtime: 'bare' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietArgs });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await routeFontService(page, 'serve');
