@@ -1,3 +1,4 @@
+import { uncaughtThrows, unhandledRejections } from './fixtures/error-handlers/cases.ts';
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -8,24 +9,7 @@ test.describe('global error handlers', () => {
     await openHostPage();
   });
 
-  const uncaught = [
-    {
-      what: 'an error object',
-      body: "\n\n  throw new TypeError('boom from a script');\n",
-      message: 'Uncaught TypeError: boom from a script',
-      // The web view points at the error's construction, not at the throw.
-      column: 9,
-      error: { kind: 'error', name: 'TypeError', message: 'boom from a script' },
-    },
-    {
-      what: 'a thrown text',
-      body: "\n\n  throw 'plain text thrown';\n",
-      message: 'Uncaught plain text thrown',
-      column: 3,
-      error: { kind: 'string', value: 'plain text thrown' },
-    },
-  ];
-  for (const { what, body, message, column, error } of uncaught) {
+  for (const { what, body, error, chromium: { message, column } } of uncaughtThrows) {
     test(`an uncaught ${what} gives one "JS ERROR:" line with its five values`, async ({
       page,
       consoleLines,
@@ -52,12 +36,7 @@ test.describe('global error handlers', () => {
     });
   }
 
-  const rejections = [
-    { what: 'an error object', reason: "new Error('rejected')", expected: { kind: 'error', message: 'rejected' } },
-    { what: 'no reason', reason: '', expected: { kind: 'undefined' } },
-    { what: 'a plain record', reason: '{ code: 7 }', expected: { kind: 'object', json: '{"code":7}' } },
-  ];
-  for (const { what, reason, expected } of rejections) {
+  for (const { what, reason, expected } of unhandledRejections) {
     test(`an unhandled rejection with ${what} gives one "JS PROMISE ERROR:" line`, async ({
       page,
       consoleLines,
