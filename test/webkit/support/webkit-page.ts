@@ -10,18 +10,19 @@ type Outcome = { value: unknown } | { undefined: true } | { failure: string };
 
 /**
  * Runs the function `source` in the page with the script's first argument,
- * awaits it, and hands WebDriver the outcome. WebDriver would turn a
- * returned `undefined` into null, so it is marked instead.
+ * awaits it, and hands WebDriver the outcome as JSON text. WebDriver's own
+ * serializing would turn `undefined` members into null; JSON leaves them
+ * out, as Playwright's results compare, and a bare `undefined` is marked.
  */
 const runner = (source: string) => `
   const [arg, done] = arguments;
   Promise.resolve()
     .then(() => (${source})(arg))
     .then(
-      (value) => done(value === undefined ? { undefined: true } : { value }),
-      (error) => done({
+      (value) => done(JSON.stringify(value === undefined ? { undefined: true } : { value })),
+      (error) => done(JSON.stringify({
         failure: error instanceof Error ? error.name + ': ' + error.message + '\\n' + error.stack : String(error),
-      }),
+      })),
     );`;
 
 const loadedWithin = 10_000;
@@ -54,7 +55,8 @@ export class WebKitPage implements InPage {
   evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
   evaluate<R, Arg>(fn: (arg: Arg) => R | Promise<R>, arg: Arg): Promise<R>;
   async evaluate<R, Arg>(fn: (arg: Arg) => R | Promise<R>, arg?: Arg): Promise<R> {
-    const outcome = await this.driver.executeAsyncScript<Outcome>(runner(String(fn)), arg ?? null);
+    const text = await this.driver.executeAsyncScript<string>(runner(String(fn)), arg ?? null);
+    const outcome = JSON.parse(text) as Outcome;
     if ('failure' in outcome) throw new Error(`in the page: ${outcome.failure}`);
     return ('undefined' in outcome ? undefined : outcome.value) as R;
   }
