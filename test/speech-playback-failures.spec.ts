@@ -67,9 +67,11 @@ test.describe('bytes that are no audio', () => {
     ]);
     // The kept handle is the failed call's.
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
-    // Its context still runs, so the stopped source reports its end; the flag silences it.
-    await expect.poll(() => page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).not.toBeNull();
+    // The failed start still replaced the first clip's context, which was
+    // silenced and released then: its stopped source never reports an end.
+    expect(await contextStates(page)).toEqual(['closed', 'closed']);
     await settleConsole(page, consoleLines);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).toBeNull();
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
   });
 
@@ -195,8 +197,8 @@ test.describe('without the standard audio context facility', () => {
     await start(page, shortClip, 'b');
     expect(await noticeLabels(page)).toEqual(['b']);
     await stop(page);
-    // The stop suspended the first context, still the newest, and used the latest handle.
-    expect(await contextStates(page)).toEqual(['suspended']);
+    // The stop silenced the first context, still the newest, and used the latest handle.
+    expect(await contextStates(page)).toEqual(['closed']);
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
     await settleConsole(page, consoleLines);
     expect(failureLines(consoleLines)).toHaveLength(1);
