@@ -6,8 +6,8 @@ import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fix
 import {
   beginHeldStart,
   contextStates,
+  expectFailureLine,
   failureLines,
-  failureMessage,
   finishHeldStart,
   noticeLabels,
   openPlaybackPage,
@@ -16,19 +16,11 @@ import {
   stop,
   waitPastClip,
 } from './fixtures/speech-playback/steps.ts';
-import { type ConsoleLine, settleConsole } from './support/console.ts';
+import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const shortClip = wavClip(0.3);
 const longClip = wavClip(2);
-
-/** Exactly the failure line: the fixed text, then the error the step raised. */
-function expectFailureLine(line: ConsoleLine | undefined, error: { name: string; message?: string }): void {
-  expect(line?.type).toBe('error');
-  expect(line?.values).toHaveLength(2);
-  expect(line?.values[0]).toEqual({ kind: 'string', value: failureMessage });
-  expect(line?.values[1]).toMatchObject({ kind: 'error', ...error });
-}
 
 test.describe('bytes that are no audio', () => {
   test.beforeEach(async ({ page, openHostPage }) => {

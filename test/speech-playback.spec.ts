@@ -2,11 +2,14 @@
 // the host's handles, and the caller's bytes.
 import type { Page } from '@playwright/test';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
+import { installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
+  beginHeldStart,
   contextStates,
   decodedDuration,
   failureLines,
   failureMessage,
+  finishHeldStart,
   noticeLabels,
   notices,
   openPlaybackPage,
@@ -288,4 +291,70 @@ test('the module publishes the two functions and no other global', async ({ page
   await openHostPage();
   const added = (await globalNames()).filter((name) => !without.has(name));
   expect(added.sort()).toEqual(['startStreamingSpeech', 'stopStreamingSpeech']);
+});
+
+test.describe('calls that overlap', () => {
+  test.beforeEach(async ({ page, openHostPage }) => {
+    await openPlaybackPage(page, openHostPage, installDecoderGate);
+  });
+
+  test('a later start silences the clip that plays; only the latest clip reports its end', async ({
+    page,
+    consoleLines,
+  }) => {
+    await start(page, longClip, 'a');
+    await waitUntilPlaying(page, 0);
+    await start(page, shortClip, 'b');
+    const silencedAt = await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime);
+    await expect.poll(() => noticeLabels(page)).toEqual(['b']);
+    await waitPastClip(page, 2);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['b']);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).toBeNull();
+    expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(silencedAt);
+    expect(await contextStates(page)).toEqual(['closed', 'closed']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  test("a clip stopped while it decoded and started after the next one does not hide the next one's end", async ({
+    page,
+    consoleLines,
+  }) => {
+    await beginHeldStart(page, longClip, 'a');
+    await stop(page);
+    await start(page, shortClip, 'b');
+    // The stopped clip's decoding ends while the next clip plays.
+    await finishHeldStart(page);
+    expect(await page.evaluate(() => window.audioProbe.sources.map((source) => source.context))).toEqual([1, 0]);
+    await expect.poll(() => noticeLabels(page)).toEqual(['a', 'b']);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a', 'b']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  test("a start during a stop's wait receives the stop's notice on its own handle", async ({ page, consoleLines }) => {
+    await start(page, longClip, 'a');
+    await waitUntilPlaying(page, 0);
+    await page.evaluate(() => {
+      const proto = window.audioProbe.Original.prototype;
+      const suspend = proto.suspend;
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      (window as unknown as { releaseSuspension: () => void }).releaseSuspension = release;
+      proto.suspend = function (this: AudioContext) {
+        return released.then(() => suspend.call(this));
+      };
+      window.pendingStop = window.stopStreamingSpeech();
+    });
+    await start(page, shortClip, 'b');
+    await page.evaluate(() => {
+      (window as unknown as { releaseSuspension: () => void }).releaseSuspension();
+      return window.pendingStop;
+    });
+    expect(await noticeLabels(page)).toEqual(['b']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toEqual([]);
+  });
 });
