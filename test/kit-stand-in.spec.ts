@@ -1,4 +1,6 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { box, frames } from './support/layout.ts';
 
 test.describe('component kit stand-in', () => {
   test("loads the progress bar's code at once for the bar already on the page", async ({ page, openHostPage }) => {
@@ -36,4 +38,22 @@ test.describe('component kit stand-in', () => {
     await page.waitForFunction(() => window.Uikit.loaded.has('dxbl-progress-bar'));
     expect(await page.locator('dxbl-progress-bar').evaluate((element) => (element as HTMLElement & { value: number }).value)).toBe(5);
   });
+});
+
+test.describe("the progress bar's declared thickness", () => {
+  // The element's code held back (never answered) or failing: the sheet
+  // alone draws the bar.
+  const elementCode = [
+    { what: 'before its element code has loaded', answer: () => undefined },
+    { what: 'when its element code fails to load', answer: (route: Route) => route.abort('failed') },
+  ];
+  for (const { what, answer } of elementCode) {
+    test(`is drawn ${what}`, async ({ page, openHostPage }) => {
+      await page.route('**/_content/Uikit.Core/modules/progress-bar.js', answer);
+      await openHostPage();
+      await frames(page);
+      expect(await page.evaluate(() => customElements.get('dxbl-progress-bar'))).toBeUndefined();
+      expect(await box(page.locator('.dxbl-progress-bar-track-container'))).toMatchObject({ height: 10 });
+    });
+  }
 });

@@ -23,34 +23,48 @@ test.describe('framework runtime stand-in', () => {
     await expect(page.locator('#blazor-error-ui')).toBeHidden();
   });
 
-  test('shows the error banner when an error escapes a host screen; dismiss hides it', async ({
-    page,
-    openHostPage,
-  }) => {
-    await openHostPage();
-    await page.evaluate(() =>
-      window.PageRuntime.start({
-        render(root, services) {
-          const button = document.createElement('button');
-          button.id = 'fails';
-          button.addEventListener(
-            'click',
-            services.guard(() => {
-              throw new Error('host screen failed');
-            }),
-          );
-          root.append(button);
-        },
-      }),
-    );
-    const banner = page.locator('#blazor-error-ui');
-    await expect(banner).toBeHidden();
-    await page.locator('#fails').click();
-    await expect(banner).toBeVisible();
-    await expect(banner).toContainText('An unhandled error has occurred.');
-    await banner.locator('.dismiss').click();
-    await expect(banner).toBeHidden();
-  });
+  // Each way an error escapes a host screen: `start` settles with the
+  // rendering's own failure, a handler's fails only its event.
+  const escapes = [
+    { how: 'its rendering throws', way: 'render-throws', started: 'host screen failed' },
+    { how: 'its rendering fails later', way: 'render-rejects', started: 'host screen failed' },
+    { how: 'a guarded handler throws', way: 'handler-throws', started: 'started' },
+  ] as const;
+  for (const { how, way, started } of escapes) {
+    test(`shows the error banner when ${how}; dismiss hides it`, async ({ page, openHostPage }) => {
+      await openHostPage();
+      const banner = page.locator('#blazor-error-ui');
+      const outcome = await page.evaluate(
+        (way) =>
+          window.PageRuntime.start({
+            render(root, services) {
+              const fail = () => {
+                throw new Error('host screen failed');
+              };
+              if (way === 'render-throws') fail();
+              if (way === 'render-rejects') return Promise.resolve().then(fail);
+              const button = document.createElement('button');
+              button.id = 'fails';
+              button.addEventListener('click', services.guard(fail));
+              root.append(button);
+            },
+          }).then(
+            () => 'started',
+            (error: Error) => error.message,
+          ),
+        way,
+      );
+      expect(outcome).toBe(started);
+      if (way === 'handler-throws') {
+        await expect(banner).toBeHidden();
+        await page.locator('#fails').click();
+      }
+      await expect(banner).toBeVisible();
+      await expect(banner).toContainText('An unhandled error has occurred.');
+      await banner.locator('.dismiss').click();
+      await expect(banner).toBeHidden();
+    });
+  }
 
   test('callback handles invoke host methods asynchronously and refuse unknown ones', async ({
     page,

@@ -6,8 +6,8 @@ import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fix
 import {
   beginHeldStart,
   contextStates,
+  expectFailureLine,
   failureLines,
-  failureMessage,
   finishHeldStart,
   noticeLabels,
   openPlaybackPage,
@@ -16,19 +16,11 @@ import {
   stop,
   waitPastClip,
 } from './fixtures/speech-playback/steps.ts';
-import { type ConsoleLine, settleConsole } from './support/console.ts';
+import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const shortClip = wavClip(0.3);
 const longClip = wavClip(2);
-
-/** Exactly the failure line: the fixed text, then the error the step raised. */
-function expectFailureLine(line: ConsoleLine | undefined, error: { name: string; message?: string }): void {
-  expect(line?.type).toBe('error');
-  expect(line?.values).toHaveLength(2);
-  expect(line?.values[0]).toEqual({ kind: 'string', value: failureMessage });
-  expect(line?.values[1]).toMatchObject({ kind: 'error', ...error });
-}
 
 test.describe('bytes that are no audio', () => {
   test.beforeEach(async ({ page, openHostPage }) => {
@@ -67,9 +59,11 @@ test.describe('bytes that are no audio', () => {
     ]);
     // The kept handle is the failed call's.
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
-    // Its context still runs, so the stopped source reports its end; the flag silences it.
-    await expect.poll(() => page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).not.toBeNull();
+    // The failed start still replaced the first clip's context, which was
+    // silenced and released then: its stopped source never reports an end.
+    expect(await contextStates(page)).toEqual(['closed', 'closed']);
     await settleConsole(page, consoleLines);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).toBeNull();
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
   });
 
@@ -195,8 +189,8 @@ test.describe('without the standard audio context facility', () => {
     await start(page, shortClip, 'b');
     expect(await noticeLabels(page)).toEqual(['b']);
     await stop(page);
-    // The stop suspended the first context, still the newest, and used the latest handle.
-    expect(await contextStates(page)).toEqual(['suspended']);
+    // The stop silenced the first context, still the newest, and used the latest handle.
+    expect(await contextStates(page)).toEqual(['closed']);
     expect(await noticeLabels(page)).toEqual(['b', 'b']);
     await settleConsole(page, consoleLines);
     expect(failureLines(consoleLines)).toHaveLength(1);

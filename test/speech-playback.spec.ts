@@ -2,11 +2,14 @@
 // the host's handles, and the caller's bytes.
 import type { Page } from '@playwright/test';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
+import { installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
+  beginHeldStart,
   contextStates,
   decodedDuration,
   failureLines,
   failureMessage,
+  finishHeldStart,
   noticeLabels,
   notices,
   openPlaybackPage,
@@ -17,6 +20,7 @@ import {
   waitUntilPlaying,
 } from './fixtures/speech-playback/steps.ts';
 import { settleConsole } from './support/console.ts';
+import type { HandleKind } from './support/host-in-page.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const shortClip = wavClip(0.3);
@@ -98,14 +102,18 @@ test.describe('speech playback', () => {
         time: window.audioProbe.contexts[0]?.currentTime,
       };
     });
-    expect(after).toMatchObject({ stoppedAtOnce: true, noticesDuringWait: 0, states: ['suspended'], context: 'suspended' });
+    expect(after).toMatchObject({ stoppedAtOnce: true, noticesDuringWait: 0 });
+    // The notice came once the output had stopped running; nothing will
+    // sound through the context again, so it is released right after.
+    expect(after.states).toHaveLength(1);
+    expect(after.states).not.toContain('running');
 
     await waitPastClip(page, 2);
     await settleConsole(page, consoleLines);
     expect(await noticeLabels(page)).toEqual(['a']);
-    // Nothing renders through the suspended context: it stays silent.
+    // Nothing renders through the context: it stays silent.
     expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(after.time);
-    expect(await contextStates(page)).toEqual(['suspended']);
+    expect(await contextStates(page)).toEqual(['closed']);
     expect(consoleLines).toEqual([]);
   });
 
@@ -226,43 +234,49 @@ test.describe('speech playback', () => {
     });
   }
 
-  const refusals: { path: string; run: (page: Page) => Promise<void>; failures: number }[] = [
+  // Each path's call completes (a failing call would fail its step here).
+  const noticePaths: { path: string; run: (page: Page, kind: HandleKind) => Promise<void>; failures: number }[] = [
     {
       path: 'the end',
-      run: async (page) => {
-        await start(page, shortClip, 'r', true);
+      run: async (page, kind) => {
+        await start(page, shortClip, 'r', kind);
         await expect.poll(() => notices(page)).toHaveLength(1);
       },
       failures: 0,
     },
     {
       path: 'a stop',
-      run: async (page) => {
-        await start(page, longClip, 'r', true);
+      run: async (page, kind) => {
+        await start(page, longClip, 'r', kind);
         await stop(page);
       },
       failures: 0,
     },
-    { path: 'a failed start', run: (page) => start(page, [], 'r', true), failures: 1 },
+    { path: 'a failed start', run: (page, kind) => start(page, [], 'r', kind), failures: 1 },
   ];
-  for (const { path, run, failures } of refusals) {
-    test(`a host that refuses the notice from ${path} gives one "JS PROMISE ERROR:" line`, async ({
-      page,
-      consoleLines,
-    }) => {
-      await run(page);
-      await expect.poll(() => consoleLines.filter((line) => line.text.startsWith('JS PROMISE ERROR:'))).toHaveLength(1);
-      await settleConsole(page, consoleLines);
-      expect(await noticeLabels(page)).toEqual(['r']);
-      expect(consoleLines.map((line) => line.values[0])).toEqual([
-        ...Array.from({ length: failures }, () => ({ kind: 'string', value: failureMessage })),
-        { kind: 'string', value: 'JS PROMISE ERROR:' },
-      ]);
-      expect(consoleLines.at(-1)?.values[1]).toMatchObject({
-        kind: 'error',
-        message: 'host refused OnPlaybackFinished',
+  const failingHosts: { kind: HandleKind; how: string; message: string }[] = [
+    { kind: 'refusing', how: 'refuses', message: 'host refused OnPlaybackFinished' },
+    { kind: 'throwing', how: 'throws at once at', message: 'host threw at OnPlaybackFinished' },
+  ];
+  for (const { path, run, failures } of noticePaths) {
+    for (const { kind, how, message } of failingHosts) {
+      test(`a host that ${how} the notice from ${path} gives one "JS PROMISE ERROR:" line`, async ({
+        page,
+        consoleLines,
+      }) => {
+        await run(page, kind);
+        await expect
+          .poll(() => consoleLines.filter((line) => line.text.startsWith('JS PROMISE ERROR:')))
+          .toHaveLength(1);
+        await settleConsole(page, consoleLines);
+        expect(await noticeLabels(page)).toEqual(['r']);
+        expect(consoleLines.map((line) => line.values[0])).toEqual([
+          ...Array.from({ length: failures }, () => ({ kind: 'string', value: failureMessage })),
+          { kind: 'string', value: 'JS PROMISE ERROR:' },
+        ]);
+        expect(consoleLines.at(-1)?.values[1]).toMatchObject({ kind: 'error', message });
       });
-    });
+    }
   }
 });
 
@@ -277,4 +291,70 @@ test('the module publishes the two functions and no other global', async ({ page
   await openHostPage();
   const added = (await globalNames()).filter((name) => !without.has(name));
   expect(added.sort()).toEqual(['startStreamingSpeech', 'stopStreamingSpeech']);
+});
+
+test.describe('calls that overlap', () => {
+  test.beforeEach(async ({ page, openHostPage }) => {
+    await openPlaybackPage(page, openHostPage, installDecoderGate);
+  });
+
+  test('a later start silences the clip that plays; only the latest clip reports its end', async ({
+    page,
+    consoleLines,
+  }) => {
+    await start(page, longClip, 'a');
+    await waitUntilPlaying(page, 0);
+    await start(page, shortClip, 'b');
+    const silencedAt = await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime);
+    await expect.poll(() => noticeLabels(page)).toEqual(['b']);
+    await waitPastClip(page, 2);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['b']);
+    expect(await page.evaluate(() => window.audioProbe.sources[0]?.endedAt)).toBeNull();
+    expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(silencedAt);
+    expect(await contextStates(page)).toEqual(['closed', 'closed']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  test("a clip stopped while it decoded and started after the next one does not hide the next one's end", async ({
+    page,
+    consoleLines,
+  }) => {
+    await beginHeldStart(page, longClip, 'a');
+    await stop(page);
+    await start(page, shortClip, 'b');
+    // The stopped clip's decoding ends while the next clip plays.
+    await finishHeldStart(page);
+    expect(await page.evaluate(() => window.audioProbe.sources.map((source) => source.context))).toEqual([1, 0]);
+    await expect.poll(() => noticeLabels(page)).toEqual(['a', 'b']);
+    await settleConsole(page, consoleLines);
+    expect(await noticeLabels(page)).toEqual(['a', 'b']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  test("a start during a stop's wait receives the stop's notice on its own handle", async ({ page, consoleLines }) => {
+    await start(page, longClip, 'a');
+    await waitUntilPlaying(page, 0);
+    await page.evaluate(() => {
+      const proto = window.audioProbe.Original.prototype;
+      const suspend = proto.suspend;
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      (window as unknown as { releaseSuspension: () => void }).releaseSuspension = release;
+      proto.suspend = function (this: AudioContext) {
+        return released.then(() => suspend.call(this));
+      };
+      window.pendingStop = window.stopStreamingSpeech();
+    });
+    await start(page, shortClip, 'b');
+    await page.evaluate(() => {
+      (window as unknown as { releaseSuspension: () => void }).releaseSuspension();
+      return window.pendingStop;
+    });
+    expect(await noticeLabels(page)).toEqual(['b']);
+    await settleConsole(page, consoleLines);
+    expect(consoleLines).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build, transform } from 'esbuild';
+import { copyRealFiles, SourceFault } from './copy-real-files.ts';
 import {
   distDir,
   kitEntryAddress,
@@ -46,7 +47,7 @@ async function bundleServices(): Promise<void> {
 /** Copies the shared folder's own static files: sheets, pictures, face, icon. */
 async function copySharedAssets(): Promise<void> {
   for (const part of ['CSS', 'assets', 'fonts', 'Vaxel_Qiv.png']) {
-    await cp(join(repoRoot, 'Shared', part), join(sharedOut, part), { recursive: true });
+    await copyRealFiles(join(repoRoot, 'Shared', part), join(sharedOut, part), repoRoot);
   }
 }
 
@@ -96,9 +97,15 @@ async function precompress(): Promise<void> {
   }
 }
 
-await rm(distDir, { recursive: true, force: true });
-await mkdir(distDir, { recursive: true });
-await copySharedAssets();
-await Promise.all([writeHostPage(), bundleServices(), copyPlatformAssets()]);
-await precompress();
-console.log(`built ${distDir}`);
+try {
+  await rm(distDir, { recursive: true, force: true });
+  await mkdir(distDir, { recursive: true });
+  await copySharedAssets();
+  await Promise.all([writeHostPage(), bundleServices(), copyPlatformAssets()]);
+  await precompress();
+  console.log(`built ${distDir}`);
+} catch (error) {
+  if (!(error instanceof SourceFault)) throw error;
+  console.error(`build stopped: ${error.message}`);
+  process.exit(1);
+}

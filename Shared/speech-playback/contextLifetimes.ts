@@ -1,31 +1,40 @@
-// Closes audio contexts once nothing can sound through them any more, so
-// that a long session leaves at most one open: the newest. A context is
-// done when its clip ended by itself, when its start failed, or when a
-// later start replaced it after a stop had suspended it. The close waits
-// until the context's own start has completed and every suspension asked
-// of it has settled, so that neither a decoding nor a stop's wait is cut
-// short underneath.
+// The life of each audio context that a start creates. Only the newest
+// context may ever sound; every other one is silenced and then closed, so
+// that a long session leaves at most one open, and nothing of an earlier
+// clip is heard once a stop or a later start has reached it.
+//
+//   live      the newest context, whose clip may sound now or, where the
+//             web view creates contexts suspended, once it allows sound
+//   silenced  nothing may sound through it any more: a stop reached it, a
+//             later start replaced it, its clip ended, or its start failed
+//   closed    released; asked of the web view as soon as nothing waits on
+//             the context: neither its own start (whose decoding is not to
+//             be cut short) nor a stop's suspension of it
+//
+//   live --(stop, replaced, clip ended, start failed)--> silenced
+//   silenced --(its start completed and no suspension pending)--> closed
+
+type Phase = 'live' | 'silenced' | 'closed';
 
 interface Lifetime {
-  starting: boolean;
-  suspensions: number;
-  suspendedByStop: boolean;
-  done: boolean;
-  closing: boolean;
+  phase: Phase;
+  /** Its own start while it runs, and each stop waiting on its suspension. */
+  waiting: number;
 }
 
 export interface ContextLifetimes {
-  /** A start has created `context`; it is in use until that start completes. */
+  /** A start has created `context`; it waits on it until `startCompleted`. */
   opened(context: AudioContext): void;
   /** The start that created `context` has completed, with or without a failure. */
   startCompleted(context: AudioContext): void;
-  /** The start that created `context` failed: nothing will play through it. */
-  startFailed(context: AudioContext): void;
-  /** `context` is no longer the newest. */
-  replaced(context: AudioContext): void;
-  /** A source of `context` has reported its end. */
-  sourceEnded(context: AudioContext): void;
-  /** A stop's suspension of `context`; settles as the web view's does. */
+  /** Nothing may sound through `context` any more. */
+  silence(context: AudioContext): void;
+  /**
+   * A stop's suspension of `context`, which silences it for good. Settles
+   * as the web view's suspension does, or at once where the context is not
+   * running: it sounds nothing then, and some engines never settle the
+   * suspension of a context that has never run.
+   */
   suspendForStop(context: AudioContext): Promise<void>;
   /** Closed, or asked to close: a stop leaves it alone. */
   isClosed(context: AudioContext): boolean;
@@ -33,81 +42,84 @@ export interface ContextLifetimes {
 
 const ignore = (): void => {};
 
+/** Housekeeping on the web view's side: its failures change nothing here. */
+function quietly(step: () => Promise<void>): void {
+  try {
+    step().catch(ignore);
+  } catch {
+    // An engine without the method, or a context already gone.
+  }
+}
+
 export function createContextLifetimes(): ContextLifetimes {
   const lifetimes = new WeakMap<AudioContext, Lifetime>();
 
   const lifetimeOf = (context: AudioContext): Lifetime => {
     let lifetime = lifetimes.get(context);
     if (!lifetime) {
-      lifetime = { starting: false, suspensions: 0, suspendedByStop: false, done: false, closing: false };
+      lifetime = { phase: 'live', waiting: 0 };
       lifetimes.set(context, lifetime);
     }
     return lifetime;
   };
 
   const closeWhenIdle = (context: AudioContext, lifetime: Lifetime): void => {
-    if (!lifetime.done || lifetime.starting || lifetime.suspensions > 0 || lifetime.closing) return;
-    lifetime.closing = true;
-    // Releasing is housekeeping: a context that can't be closed (already
-    // gone, or an engine without close) has nothing left to release.
-    Promise.resolve()
-      .then(() => context.close())
-      .catch(ignore);
+    if (lifetime.phase !== 'silenced' || lifetime.waiting > 0) return;
+    lifetime.phase = 'closed';
+    // Asked at once, in the same turn as the last step that used it: a
+    // source just started in it never gets to sound.
+    quietly(() => context.close());
   };
 
-  const retire = (context: AudioContext): void => {
+  const silence = (context: AudioContext): void => {
     const lifetime = lifetimeOf(context);
-    lifetime.done = true;
+    if (lifetime.phase !== 'live') return;
+    lifetime.phase = 'silenced';
+    // Still in use: hold it still until it can be closed.
+    if (lifetime.waiting > 0 && context.state === 'running') quietly(() => context.suspend());
     closeWhenIdle(context, lifetime);
   };
 
   // A web view may create the context suspended until it allows sound.
-  // The start does not wait for the resumption; the clip simply plays
-  // once it is allowed. Should a stop have suspended the context by then,
-  // the stop wins.
+  // The start does not wait for that; the clip simply plays once sound is
+  // allowed, unless the context has been silenced by then.
   const resumeWhenAllowed = (context: AudioContext, lifetime: Lifetime): void => {
-    Promise.resolve()
-      .then(() => context.resume())
-      .then(() => {
-        if (lifetime.suspendedByStop && !lifetime.closing && context.state === 'running') {
-          return context.suspend();
-        }
-      })
-      .catch(ignore);
+    quietly(async () => {
+      await context.resume();
+      if (lifetime.phase === 'silenced') await context.suspend();
+    });
   };
 
   return {
     opened(context) {
       const lifetime = lifetimeOf(context);
-      lifetime.starting = true;
+      lifetime.waiting += 1;
       if (context.state === 'suspended') resumeWhenAllowed(context, lifetime);
     },
     startCompleted(context) {
       const lifetime = lifetimeOf(context);
-      lifetime.starting = false;
+      lifetime.waiting -= 1;
       closeWhenIdle(context, lifetime);
     },
-    startFailed: retire,
-    replaced(context) {
-      if (lifetimeOf(context).suspendedByStop) retire(context);
-    },
-    sourceEnded(context) {
-      // A stopped clip's context waits for the next start to replace it.
-      if (!lifetimeOf(context).suspendedByStop) retire(context);
-    },
+    silence,
     async suspendForStop(context) {
       const lifetime = lifetimeOf(context);
-      lifetime.suspendedByStop = true;
-      lifetime.suspensions += 1;
+      if (context.state !== 'running') {
+        silence(context);
+        return;
+      }
+      // The stop's own suspension is what silences it.
+      if (lifetime.phase === 'live') lifetime.phase = 'silenced';
+      lifetime.waiting += 1;
       try {
         await context.suspend();
       } finally {
-        lifetime.suspensions -= 1;
+        lifetime.waiting -= 1;
         closeWhenIdle(context, lifetime);
       }
     },
     isClosed(context) {
-      return context.state === 'closed' || lifetimeOf(context).closing;
+      return context.state === 'closed' || lifetimeOf(context).phase === 'closed';
     },
   };
 }

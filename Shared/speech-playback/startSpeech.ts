@@ -14,22 +14,29 @@ interface StartDeps {
 }
 
 /**
- * The end report of a source. Only the current source speaks for the
- * latest clip: the web view may report the end of a source that a stop
- * has stopped only after the next start has cleared the flag, and that
- * report must neither forget the new clip's source nor announce its end.
+ * The end report of a source. It speaks for the latest clip only when the
+ * source belongs to the newest context: the web view may report the end
+ * of a stopped or replaced clip after the next start has cleared the
+ * flag, and a clip that a stop reached while it decoded may start, unheard,
+ * after the next clip; neither may hide the latest clip's end or announce
+ * it early.
  */
-function endHandling(state: PlaybackState, source: AudioBufferSourceNode): () => void {
+function endHandling(
+  state: PlaybackState,
+  lifetimes: ContextLifetimes,
+  context: AudioContext,
+): () => void {
   return () => {
-    if (state.audioSource !== source) return;
+    if (context !== state.newestContext) return;
     state.audioSource = null;
+    lifetimes.silence(context);
     if (!state.shouldStop && state.keptHandle) sendEndNotice(state.keptHandle);
   };
 }
 
 export function createStart({ platform, state, lifetimes }: StartDeps) {
   return async function startStreamingSpeech(
-    clip: Uint8Array,
+    clip: unknown,
     handle?: CallbackHandle | null,
   ): Promise<void> {
     // This call's own handle and context: a later start may replace the
@@ -42,7 +49,7 @@ export function createStart({ platform, state, lifetimes }: StartDeps) {
       lifetimes.opened(context);
       const previous = state.newestContext;
       state.newestContext = context;
-      if (previous && previous !== context) lifetimes.replaced(previous);
+      if (previous) lifetimes.silence(previous);
       state.shouldStop = false;
       const bytes = copyClipBytes(clip);
       const audio = await decodeClip(context, bytes);
@@ -50,13 +57,12 @@ export function createStart({ platform, state, lifetimes }: StartDeps) {
       state.audioSource = source;
       source.buffer = audio;
       source.connect(context.destination);
-      source.onended = endHandling(state, source);
-      const ownContext = context;
-      source.addEventListener('ended', () => lifetimes.sourceEnded(ownContext));
+      source.onended = endHandling(state, lifetimes, context);
       source.start();
     } catch (error) {
       platform.console.error(failureMessage, error);
-      if (context) lifetimes.startFailed(context);
+      // Nothing will play through the failed start's context.
+      if (context) lifetimes.silence(context);
       if (ownHandle) sendEndNotice(ownHandle);
     } finally {
       if (context) lifetimes.startCompleted(context);

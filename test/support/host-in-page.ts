@@ -14,7 +14,11 @@ export interface TestHost {
   handle(label?: string): CallbackHandle;
   /** A handle that records each invocation and refuses it. */
   refusingHandle(label?: string): CallbackHandle;
+  /** A handle that records each invocation and throws at once, returning no promise. */
+  throwingHandle(label?: string): CallbackHandle;
 }
+
+export type HandleKind = 'settling' | 'refusing' | 'throwing';
 
 declare global {
   interface Window {
@@ -26,14 +30,19 @@ declare global {
 export function installTestHost(): void {
   const calls: RecordedCall[] = [];
   const make =
-    (refuse: boolean) =>
+    (answer: (method: string) => Promise<unknown>) =>
     (label = 'host'): CallbackHandle => ({
       invokeMethodAsync(method, ...args) {
         calls.push({ label, method, args, at: performance.now() });
-        return refuse
-          ? Promise.reject(new Error(`host refused ${method}`))
-          : Promise.resolve(undefined);
+        return answer(method);
       },
     });
-  window.testHost = { calls, handle: make(false), refusingHandle: make(true) };
+  window.testHost = {
+    calls,
+    handle: make(() => Promise.resolve(undefined)),
+    refusingHandle: make((method) => Promise.reject(new Error(`host refused ${method}`))),
+    throwingHandle: make((method) => {
+      throw new Error(`host threw at ${method}`);
+    }),
+  };
 }

@@ -1,5 +1,6 @@
 import { createCallbackHandle } from './callbackHandle.ts';
-import { showErrorBanner, wireDismissLink } from './errorBanner.ts';
+import { wireDismissLink } from './errorBanner.ts';
+import { runScreenCode } from './screenErrors.ts';
 
 const emptyScreen: HostScreen = { render() {} };
 
@@ -14,18 +15,7 @@ export function createRuntime(page: Window, script: HTMLOrSVGScriptElement | nul
   const services: RuntimeServices = {
     createCallbackHandle,
     guard: (handler) => (...args) => {
-      try {
-        const outcome = handler(...args);
-        if (outcome instanceof Promise) {
-          outcome.catch((error: unknown) => {
-            showErrorBanner(document);
-            throw error;
-          });
-        }
-      } catch (error) {
-        showErrorBanner(document);
-        throw error;
-      }
+      void runScreenCode(document, () => handler(...args));
     },
   };
 
@@ -40,7 +30,7 @@ export function createRuntime(page: Window, script: HTMLOrSVGScriptElement | nul
       const root = document.getElementById('app');
       if (!root) throw new Error('The page has no "app" element.');
       root.replaceChildren();
-      screen.render(root, services);
+      await runScreenCode(document, () => screen.render(root, services));
     },
   };
 

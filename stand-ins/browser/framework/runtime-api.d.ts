@@ -8,15 +8,22 @@ interface RuntimeServices {
   guard<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void;
 }
 
-/** A host application screen that the runtime renders into `app`. */
+/**
+ * A host application screen that the runtime renders into `app`. An error
+ * escaping its rendering, thrown or through the promise returned, shows the
+ * error banner.
+ */
 interface HostScreen {
-  render(root: HTMLElement, services: RuntimeServices): void;
+  render(root: HTMLElement, services: RuntimeServices): void | Promise<void>;
 }
 
 interface PageRuntime {
   /** Whether the runtime has been started. */
   readonly started: boolean;
-  /** Starts the runtime: renders `screen` into `app` in place of its content. */
+  /**
+   * Starts the runtime: renders `screen` into `app` in place of its content.
+   * Fails with the screen's error where its rendering fails.
+   */
   start(screen?: HostScreen): Promise<void>;
 }
 
