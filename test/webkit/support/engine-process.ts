@@ -38,7 +38,14 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Every process started and not yet ended, so that none outlives a worker that ends early. */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) endGroup(child);
+});
+
 function endGroup(child: ChildProcess): void {
+  running.delete(child);
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   try {
     // Each runs in a group of its own, so the browser's processes end with the driver.
@@ -73,6 +80,7 @@ export async function startEngine(readyWithin: number): Promise<EngineProcess> {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     });
     children.push(xvfb);
+    running.add(xvfb);
     xvfb.stderr?.on('data', keep('Xvfb'));
     const display = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(fail('Xvfb was not ready')), readyWithin);
@@ -94,6 +102,7 @@ export async function startEngine(readyWithin: number): Promise<EngineProcess> {
       env: { ...process.env, DISPLAY: `:${display}` },
     });
     children.push(driver);
+    running.add(driver);
     driver.stdout?.on('data', keep('driver'));
     driver.stderr?.on('data', keep('driver'));
     const url = `http://127.0.0.1:${port}`;

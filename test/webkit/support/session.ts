@@ -56,11 +56,10 @@ async function newSession(engine: EngineProcess, settings: BrowserSettings): Pro
       'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: browserArgs(settings) },
     })
     .build();
-  const session = building.getSession();
   // A hung call fails once its engine has been ended; nobody waits for it then.
-  session.catch(() => {});
-  const outcome = await within(session, newSessionWithin);
-  return outcome === 'timed out' ? 'hung' : building;
+  building.catch(() => {});
+  const outcome = await within(Promise.resolve(building), newSessionWithin);
+  return outcome === 'timed out' ? 'hung' : outcome.done;
 }
 
 /** Opens MiniBrowser with `settings`; ends its engine again if that fails. */
