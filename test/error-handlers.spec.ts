@@ -1,4 +1,4 @@
-import { settleConsole } from './support/console.ts';
+import { recordReportOrder, settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const throwerAddress = '/test-only/thrower.js';
@@ -8,68 +8,101 @@ test.describe('global error handlers', () => {
     await openHostPage();
   });
 
-  const uncaught = [
-    {
-      what: 'an error object',
-      body: "\n\n  throw new TypeError('boom from a script');\n",
-      message: 'Uncaught TypeError: boom from a script',
-      // The web view points at the error's construction, not at the throw.
-      column: 9,
-      error: { kind: 'error', name: 'TypeError', message: 'boom from a script' },
-    },
-    {
-      what: 'a thrown text',
-      body: "\n\n  throw 'plain text thrown';\n",
-      message: 'Uncaught plain text thrown',
-      column: 3,
-      error: { kind: 'string', value: 'plain text thrown' },
-    },
+  const text = (value: string) => ({ kind: 'string', value });
+  const number = (value: number) => ({ kind: 'number', value });
+  const errorLine = (message: string, source: string, line: number, column: number, error: unknown) => [
+    text('JS ERROR:'),
+    text(message),
+    text(source),
+    number(line),
+    number(column),
+    error,
   ];
-  for (const { what, body, message, column, error } of uncaught) {
-    test(`an uncaught ${what} gives one "JS ERROR:" line with its five values`, async ({
+  const promiseLine = (reason: unknown) => [text('JS PROMISE ERROR:'), reason];
+  const record = { kind: 'object', json: '{"code":7}' };
+
+  // Each failure is the whole of a script of its own, served from the
+  // page's origin, or from another one where `crossOrigin` is set.
+  const failures = [
+    {
+      what: 'an uncaught error object',
+      body: "\n\n  throw new TypeError('boom from a script');\n",
+      // The web view points at the error's construction, not at the throw.
+      line: (source: string) =>
+        errorLine('Uncaught TypeError: boom from a script', source, 3, 9, {
+          kind: 'error',
+          name: 'TypeError',
+          message: 'boom from a script',
+          stack: expect.stringContaining(source),
+        }),
+    },
+    {
+      what: 'an uncaught text',
+      body: "\n\n  throw 'plain text thrown';\n",
+      line: (source: string) => errorLine('Uncaught plain text thrown', source, 3, 3, text('plain text thrown')),
+    },
+    {
+      what: 'an uncaught null',
+      body: '\n\n  throw null;\n',
+      line: (source: string) => errorLine('Uncaught null', source, 3, 3, { kind: 'null' }),
+    },
+    {
+      what: 'an uncaught undefined',
+      body: '\n\n  throw undefined;\n',
+      line: (source: string) => errorLine('Uncaught undefined', source, 3, 3, { kind: 'undefined' }),
+    },
+    {
+      what: 'an uncaught number',
+      body: '\n\n  throw 42;\n',
+      line: (source: string) => errorLine('Uncaught 42', source, 3, 3, number(42)),
+    },
+    {
+      what: 'an uncaught plain object',
+      body: '\n\n  throw { code: 7 };\n',
+      line: (source: string) => errorLine('Uncaught [object Object]', source, 3, 3, record),
+    },
+    {
+      what: 'an uncaught symbol',
+      body: "\n\n  throw Symbol('thrown');\n",
+      line: (source: string) =>
+        errorLine('Uncaught Symbol(thrown)', source, 3, 3, { kind: 'symbol', description: 'Symbol(thrown)' }),
+    },
+    {
+      // The web view hides the details of another origin's script from the page.
+      what: 'an uncaught error of a cross-origin script',
+      body: "\n\n  throw new TypeError('hidden from the page');\n",
+      crossOrigin: true,
+      line: () => errorLine('Script error.', '', 0, 0, { kind: 'null' }),
+    },
+    {
+      what: 'a rejection with an error object',
+      body: "Promise.reject(new Error('rejected'));",
+      line: () => promiseLine(expect.objectContaining({ kind: 'error', message: 'rejected' })),
+    },
+    { what: 'a rejection without a reason', body: 'Promise.reject();', line: () => promiseLine({ kind: 'undefined' }) },
+    { what: 'a rejection with a null reason', body: 'Promise.reject(null);', line: () => promiseLine({ kind: 'null' }) },
+    { what: 'a rejection with a plain record', body: 'Promise.reject({ code: 7 });', line: () => promiseLine(record) },
+  ];
+  for (const { what, body, crossOrigin, line } of failures) {
+    test(`${what} gives one line with its values unchanged, ahead of the web view's own report`, async ({
       page,
       consoleLines,
       baseURL,
     }) => {
-      await page.route(`**${throwerAddress}`, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body }),
-      );
+      const origin = new URL(String(baseURL));
+      if (crossOrigin) origin.hostname = 'localhost';
+      const address = `${origin.origin}${throwerAddress}`;
+      await page.route(`**${throwerAddress}`, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+      const order = recordReportOrder(page);
       const ownReport = page.waitForEvent('pageerror');
-      await page.addScriptTag({ url: throwerAddress }).catch(() => {});
+      await page.addScriptTag({ url: address });
       await ownReport;
-      await expect.poll(() => consoleLines.filter((line) => line.text.startsWith('JS ERROR:'))).toHaveLength(1);
-      const [line] = consoleLines;
-      expect(line?.type).toBe('error');
-      expect(line?.values.slice(0, 5)).toEqual([
-        { kind: 'string', value: 'JS ERROR:' },
-        { kind: 'string', value: message },
-        { kind: 'string', value: `${baseURL}${throwerAddress}` },
-        { kind: 'number', value: 3 },
-        { kind: 'number', value: column },
+      await settleConsole(page, consoleLines);
+      expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
+        { type: 'error', values: line(address) },
       ]);
-      expect(line?.values[5]).toMatchObject(error);
-      expect(line?.values).toHaveLength(6);
-    });
-  }
-
-  const rejections = [
-    { what: 'an error object', reason: "new Error('rejected')", expected: { kind: 'error', message: 'rejected' } },
-    { what: 'no reason', reason: '', expected: { kind: 'undefined' } },
-    { what: 'a plain record', reason: '{ code: 7 }', expected: { kind: 'object', json: '{"code":7}' } },
-  ];
-  for (const { what, reason, expected } of rejections) {
-    test(`an unhandled rejection with ${what} gives one "JS PROMISE ERROR:" line`, async ({
-      page,
-      consoleLines,
-    }) => {
-      const ownReport = page.waitForEvent('pageerror');
-      await page.addScriptTag({ content: `Promise.reject(${reason});` });
-      await ownReport;
-      await expect.poll(() => consoleLines).toHaveLength(1);
-      expect(consoleLines[0]?.type).toBe('error');
-      expect(consoleLines[0]?.values).toHaveLength(2);
-      expect(consoleLines[0]?.values[0]).toEqual({ kind: 'string', value: 'JS PROMISE ERROR:' });
-      expect(consoleLines[0]?.values[1]).toMatchObject(expected);
+      // The handler writes within the report, before the web view's own.
+      expect(order).toEqual(['line', 'own report']);
     });
   }
 
