@@ -12,7 +12,7 @@ import {
   waitForNotices,
 } from './fixtures/audio-capture/helpers.ts';
 import { installCaptureProbe } from './fixtures/audio-capture/probe.ts';
-import { installPieceRecorder, installReaderFaults, type ReaderFault } from './fixtures/audio-capture/stand-ins.ts';
+import { installPieceRecorder, installReadFaults, type ReadFault } from './fixtures/audio-capture/stand-ins.ts';
 import { type ConsoleLine, settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -28,7 +28,8 @@ test.describe('payload sizes', () => {
     await openHostPage();
   });
 
-  const cases = [
+  // `pieceType`: the pieces' own label, where they carry one.
+  const cases: { what: string; pieces: number[][]; pieceType?: string; body: string }[] = [
     { what: 'no pieces', pieces: [], body: '' },
     { what: 'one empty piece', pieces: [[]], body: '' },
     { what: 'one byte', pieces: [[0x41]], body: 'QQ==' },
@@ -39,17 +40,29 @@ test.describe('payload sizes', () => {
       pieces: [[0x1a, 0x45], [], [0xdf, 0xa3, 0xfb, 0xff], [0x3f]],
       body: 'GkXfo/v/Pw==',
     },
+    // The label stays "audio/webm" whatever the recorder's container was.
+    {
+      what: 'MP4 pieces, as another engine’s recorder makes them',
+      pieces: [[0x00, 0x00, 0x00, 0x18], [0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]],
+      pieceType: 'audio/mp4',
+      body: 'AAAAGGZ0eXBtcDQy',
+    },
   ];
-  for (const { what, pieces, body } of cases) {
+  for (const { what, pieces, pieceType, body } of cases) {
     test(`${what}: "${body}" in a text of 81 + 4 × ⌈n/3⌉ characters, logged and sent`, async ({
       page,
       consoleLines,
     }) => {
-      await page.evaluate(async (chosen) => {
-        window.chosenPieces = chosen;
-        await window.audioCapture.start(window.testHost.handle('host'));
-        window.audioCapture.stop();
-      }, pieces);
+      await page.evaluate(
+        async ({ pieces, pieceType }) => {
+          window.chosenPieces = pieceType
+            ? pieces.map((bytes) => new Blob([new Uint8Array(bytes)], { type: pieceType }))
+            : pieces;
+          await window.audioCapture.start(window.testHost.handle('host'));
+          window.audioCapture.stop();
+        },
+        { pieces, pieceType },
+      );
       const [notice] = await waitForNotices(page, 1);
       const text = notice?.text ?? '';
       expectPayloadOf(text, pieces.flat());
@@ -66,13 +79,13 @@ test.describe('payload sizes', () => {
 test.describe('reads that go wrong', () => {
   test.beforeEach(async ({ page, openHostPage }) => {
     await page.addInitScript(installCaptureProbe);
-    await page.addInitScript(installReaderFaults);
+    await page.addInitScript(installReadFaults);
     await openHostPage();
   });
 
-  async function recordWithFault(page: Page, fault: ReaderFault): Promise<void> {
+  async function recordWithFault(page: Page, fault: ReadFault): Promise<void> {
     await page.evaluate((which) => {
-      window.readerFaults.push(which);
+      window.readFaults.push(which);
     }, fault);
     await record(page, 'host');
   }
@@ -108,6 +121,17 @@ test.describe('reads that go wrong', () => {
       line: () => [
         { kind: 'string', value: 'JS PROMISE ERROR:' },
         expect.objectContaining({ kind: 'error', name: 'NotReadableError', message: 'The read could not begin' }),
+      ],
+    },
+    {
+      // The pieces stay in the list; the next start must empty it, or the
+      // next payload carries this recording too.
+      what: 'a join that fails',
+      fault: 'join' as const,
+      prefix: 'JS PROMISE ERROR:',
+      line: () => [
+        { kind: 'string', value: 'JS PROMISE ERROR:' },
+        expect.objectContaining({ kind: 'error', name: 'QuotaExceededError' }),
       ],
     },
   ];

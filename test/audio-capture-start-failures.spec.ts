@@ -1,26 +1,36 @@
 // Starts that fail: a microphone refused or missing for real, in browsers
 // launched for it, and a recorder that can't be made or started.
 import type { Browser, Page } from '@playwright/test';
-import { launchChromium } from '../tools/chromium.ts';
+import { launchChromium, mediaArgs } from '../tools/chromium.ts';
 import { expectNoticeOf, liveTracks, notices } from './fixtures/audio-capture/helpers.ts';
 import { installCaptureProbe, type StartOutcome } from './fixtures/audio-capture/probe.ts';
 import { installRecorderFault } from './fixtures/audio-capture/stand-ins.ts';
 import { recordConsole, settleConsole } from './support/console.ts';
 import { expect, preparePage, test } from './support/fixtures.ts';
 
-/** A browser of the test's own, launched with `args`, on the host page. */
-async function openInOwnBrowser(baseURL: string | undefined, args: string[]) {
+/** A browser of the test's own, launched with `args`, on the host page at `address` or "/". */
+async function openInOwnBrowser(baseURL: string | undefined, args: string[], address = `${baseURL}/`) {
   const browser = await launchChromium(args);
   const context = await browser.newContext();
   const page = await context.newPage();
   await preparePage(page, 'serve');
   await page.addInitScript(installCaptureProbe);
-  await page.goto(`${baseURL}/`, { waitUntil: 'domcontentloaded' });
+  await page.goto(address, { waitUntil: 'domcontentloaded' });
   return { browser, context, page };
 }
 
 // The fake device without the flag that grants it: the web view refuses for real.
 const refusingArgs = ['--use-fake-device-for-media-stream'];
+// The same server under a name that is not the loopback's: an insecure
+// origin, where the web view offers no microphone access at all. The name
+// leads to the loopback, so it is let past the proxy for what leaves the machine.
+const insecureHost = 'insecure-origin.test';
+const insecureArgs = [
+  ...mediaArgs,
+  `--host-resolver-rules=MAP ${insecureHost} 127.0.0.1`,
+  `--proxy-bypass-list=${insecureHost}`,
+];
+const insecureAddress = (baseURL: string | undefined) => `http://${insecureHost}:${new URL(String(baseURL)).port}/`;
 
 test.describe('a start without a microphone stream', () => {
   let browser: Browser | undefined;
@@ -28,15 +38,26 @@ test.describe('a start without a microphone stream', () => {
     await browser?.close();
   });
 
+  const platformFailure = { access: true, isPlatformError: true, unchanged: true, requests: [[{ audio: true }]] };
   const microphones = [
-    { what: 'a microphone that the web view refuses', args: refusingArgs, error: 'NotAllowedError' },
-    { what: 'no microphone at all', args: ['--use-fake-ui-for-media-stream'], error: 'NotFoundError' },
+    { what: 'a microphone that the web view refuses', args: refusingArgs, error: 'NotAllowedError', ...platformFailure },
+    { what: 'no microphone at all', args: ['--use-fake-ui-for-media-stream'], error: 'NotFoundError', ...platformFailure },
+    {
+      // Nothing to ask and no refusal to compare with: the web view's own
+      // TypeError for the missing access.
+      what: 'no microphone access on an insecure page',
+      args: insecureArgs,
+      address: insecureAddress,
+      access: false,
+      error: 'TypeError',
+      isPlatformError: false,
+      unchanged: false,
+      requests: [],
+    },
   ];
-  for (const { what, args, error } of microphones) {
-    test(`${what}: fails with the platform’s own ${error}; nothing is logged and no notice follows`, async ({
-      baseURL,
-    }) => {
-      const opened = await openInOwnBrowser(baseURL, args);
+  for (const { what, args, address, access, error, isPlatformError, unchanged, requests } of microphones) {
+    test(`${what}: fails with ${error}; nothing is logged and no notice follows`, async ({ baseURL }) => {
+      const opened = await openInOwnBrowser(baseURL, args, address?.(baseURL));
       browser = opened.browser;
       const { page } = opened;
       const lines = recordConsole(page);
@@ -44,10 +65,10 @@ test.describe('a start without a microphone stream', () => {
         const starting = window.audioCapture.start(window.testHost.handle('host'));
         const outcome = await window.captureProbe.startOutcome(starting, () => window.captureProbe.refusals[0]);
         window.audioCapture.stop();
-        return outcome;
+        return { access: Boolean(navigator.mediaDevices), ...outcome };
       });
-      expect(result).toEqual({ outcome: 'failed', name: error, isPlatformError: true, unchanged: true });
-      expect(await page.evaluate(() => window.captureProbe.requests)).toEqual([[{ audio: true }]]);
+      expect(result).toEqual({ access, outcome: 'failed', name: error, isPlatformError, unchanged });
+      expect(await page.evaluate(() => window.captureProbe.requests)).toEqual(requests);
       expect(await page.evaluate(() => window.captureProbe.recorders.length)).toBe(0);
       await settleConsole(page, lines);
       expect(lines).toEqual([]);

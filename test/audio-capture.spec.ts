@@ -1,5 +1,11 @@
 // Voice capture with the real recorder on Chromium's fake microphone.
-import { expectRecordingReachesHost, overlappingRecordings, webmMark } from './fixtures/audio-capture/cases.ts';
+import {
+  expectOverlapReported,
+  expectRecordingReachesHost,
+  expectStopWhileWaiting,
+  overlappingStarts,
+  webmMark,
+} from './fixtures/audio-capture/cases.ts';
 import {
   base64Of,
   expectNoticeOf,
@@ -12,13 +18,24 @@ import {
   waitForNotices,
 } from './fixtures/audio-capture/helpers.ts';
 import { installCaptureProbe } from './fixtures/audio-capture/probe.ts';
+import { installHeldMicrophone, installReadFaults } from './fixtures/audio-capture/stand-ins.ts';
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
+// The real microphone and read, unless a test holds them back.
 test.beforeEach(async ({ page, openHostPage }) => {
   await page.addInitScript(installCaptureProbe);
+  await page.addInitScript(installReadFaults);
+  await page.addInitScript(installHeldMicrophone);
   await openHostPage();
 });
+
+declare global {
+  interface Window {
+    /** What a test saw happen, in order. */
+    captureOrder: string[];
+  }
+}
 
 test.describe('a recording', () => {
   // Far from UTC, so that a local time would show.
@@ -63,23 +80,52 @@ test.describe('a recording', () => {
     expect(await liveTracks(page)).toBe(0);
   });
 
-  test('a start after the stop event, before the read has ended, leaves the payload and takes the notice', async ({
-    page,
-  }) => {
-    await page.evaluate(async () => {
+  test('a start completed between the stop event and the end of a held read leaves the payload', async ({ page }) => {
+    const releasedAt = await page.evaluate(async () => {
+      const order: string[] = [];
+      window.captureOrder = order;
+      window.readFaults.push('hold');
+      const host = window.testHost.handle('later');
+      const later: CallbackHandle = {
+        invokeMethodAsync(method, ...args) {
+          order.push('notice');
+          return host.invokeMethodAsync(method, ...args);
+        },
+      };
       await window.audioCapture.start(window.testHost.handle('first'));
-      // Runs after the service's own stop handling has started the read.
-      window.captureProbe.recorders[0]?.recorder.addEventListener('stop', () => {
-        void window.audioCapture.start(window.testHost.handle('later'));
-      });
+      const first = window.captureProbe.recorders[0];
+      const stopped = new Promise((resolve) => first?.recorder.addEventListener('stop', resolve));
       await new Promise((resolve) => setTimeout(resolve, 300));
       window.audioCapture.stop();
+      await stopped;
+      order.push(`stop event, ${window.heldReads.length} read held`);
+      await window.audioCapture.start(later);
+      order.push(`second start completed, ${window.captureProbe.recorders[1]?.recorder.state}`);
+      // A time taken at the stop event must be told apart from one taken now.
+      while (Date.now() <= (first?.stoppedAt ?? Number.POSITIVE_INFINITY)) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      const now = Date.now();
+      order.push('read let go');
+      window.heldReads.shift()?.();
+      return now;
     });
     const notice = await expectNoticeOf(page, 1, 0);
     expect(notice.label).toBe('later');
-    await expect.poll(() => page.evaluate(() => window.captureProbe.recorders[1]?.recorder.state)).toBe('recording');
+    expect(await page.evaluate(() => window.captureOrder)).toEqual([
+      'stop event, 1 read held',
+      'second start completed, recording',
+      'read let go',
+      'notice',
+    ]);
+    // Built when the read had ended, not at the stop event.
+    const { timestamp } = JSON.parse(notice.text) as { timestamp: string };
+    expect(Date.parse(timestamp)).toBeGreaterThanOrEqual(releasedAt);
+
+    expect(await liveTracks(page)).toBe(1);
     await page.evaluate(() => window.audioCapture.stop());
-    await waitForNotices(page, 2);
+    const next = await expectNoticeOf(page, 2, 1);
+    expect(next.label).toBe('later');
     expect(await liveTracks(page)).toBe(0);
   });
 });
@@ -177,9 +223,12 @@ test.describe('failures after the recording has stopped', () => {
 });
 
 test.describe('recordings that overlap', () => {
-  for (const { name, run } of overlappingRecordings) {
-    test(name, ({ page }) => run(page));
+  for (const { what, overlap } of overlappingStarts) {
+    test(`${what}: each recording reaches the host whole`, ({ page }) => expectOverlapReported(page, overlap));
   }
+
+  test('a stop while a start waits for the microphone stops that recording as soon as it has started', ({ page }) =>
+    expectStopWhileWaiting(page));
 
   test('fifty start and stop cycles in a row give fifty payloads and leave no track live', async ({ page }) => {
     test.slow();

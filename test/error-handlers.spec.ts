@@ -1,5 +1,5 @@
-import { uncaughtThrows, unhandledRejections } from './fixtures/error-handlers/cases.ts';
-import { settleConsole } from './support/console.ts';
+import { failingScripts } from './fixtures/error-handlers/cases.ts';
+import { recordReportOrder, settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const throwerAddress = '/test-only/thrower.js';
@@ -9,46 +9,26 @@ test.describe('global error handlers', () => {
     await openHostPage();
   });
 
-  for (const { what, body, error, chromium: { message, column } } of uncaughtThrows) {
-    test(`an uncaught ${what} gives one "JS ERROR:" line with its five values`, async ({
+  for (const { what, body, crossOrigin, chromiumLine: line } of failingScripts) {
+    test(`${what} gives one line with its values unchanged, ahead of the web view's own report`, async ({
       page,
       consoleLines,
       baseURL,
     }) => {
-      await page.route(`**${throwerAddress}`, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body }),
-      );
+      const origin = new URL(String(baseURL));
+      if (crossOrigin) origin.hostname = 'localhost';
+      const address = `${origin.origin}${throwerAddress}`;
+      await page.route(`**${throwerAddress}`, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+      const order = recordReportOrder(page);
       const ownReport = page.waitForEvent('pageerror');
-      await page.addScriptTag({ url: throwerAddress }).catch(() => {});
+      await page.addScriptTag({ url: address });
       await ownReport;
-      await expect.poll(() => consoleLines.filter((line) => line.text.startsWith('JS ERROR:'))).toHaveLength(1);
-      const [line] = consoleLines;
-      expect(line?.type).toBe('error');
-      expect(line?.values.slice(0, 5)).toEqual([
-        { kind: 'string', value: 'JS ERROR:' },
-        { kind: 'string', value: message },
-        { kind: 'string', value: `${baseURL}${throwerAddress}` },
-        { kind: 'number', value: 3 },
-        { kind: 'number', value: column },
+      await settleConsole(page, consoleLines);
+      expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
+        { type: 'error', values: line(address) },
       ]);
-      expect(line?.values[5]).toMatchObject(error);
-      expect(line?.values).toHaveLength(6);
-    });
-  }
-
-  for (const { what, reason, expected } of unhandledRejections) {
-    test(`an unhandled rejection with ${what} gives one "JS PROMISE ERROR:" line`, async ({
-      page,
-      consoleLines,
-    }) => {
-      const ownReport = page.waitForEvent('pageerror');
-      await page.addScriptTag({ content: `Promise.reject(${reason});` });
-      await ownReport;
-      await expect.poll(() => consoleLines).toHaveLength(1);
-      expect(consoleLines[0]?.type).toBe('error');
-      expect(consoleLines[0]?.values).toHaveLength(2);
-      expect(consoleLines[0]?.values[0]).toEqual({ kind: 'string', value: 'JS PROMISE ERROR:' });
-      expect(consoleLines[0]?.values[1]).toMatchObject(expected);
+      // The handler writes within the report, before the web view's own.
+      expect(order).toEqual(['line', 'own report']);
     });
   }
 

@@ -15,10 +15,14 @@ test.describe('copyText with the asynchronous clipboard', () => {
       const seen = await page.evaluate(async (text) => {
         // Something else on the clipboard first, so the read-back proves the write.
         await navigator.clipboard.writeText('left over from before');
+        const asked = window.copyProbe.writes.length;
         const answer = window.blazorHelpers.copyText(text);
+        // Asked during the call, not in some later turn.
+        const askedDuringCall = window.copyProbe.writes.slice(asked);
         const isPromise = answer instanceof Promise;
         const outcome = await window.copyProbe.outcome(answer);
         return {
+          askedDuringCall,
           isPromise,
           outcome,
           clipboard: await navigator.clipboard.readText(),
@@ -27,6 +31,7 @@ test.describe('copyText with the asynchronous clipboard', () => {
         };
       }, text);
       expect(seen).toEqual({
+        askedDuringCall: [text],
         isPromise: true,
         outcome: { settled: 'completed', value: undefined },
         clipboard: text,
@@ -41,10 +46,12 @@ test.describe('copyText with the asynchronous clipboard', () => {
     const seen = await page.evaluate(async () => {
       const first = window.blazorHelpers.copyText('first');
       const second = window.blazorHelpers.copyText('second');
+      const asked = [...window.copyProbe.writes];
       const outcomes = await Promise.all([first, second].map(window.copyProbe.outcome));
-      return { outcomes, clipboard: await navigator.clipboard.readText() };
+      return { asked, outcomes, clipboard: await navigator.clipboard.readText() };
     });
     expect(seen).toEqual({
+      asked: ['first', 'second'],
       outcomes: [
         { settled: 'completed', value: undefined },
         { settled: 'completed', value: undefined },

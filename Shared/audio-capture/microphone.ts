@@ -1,6 +1,10 @@
 // Opening and releasing the microphone.
 
-/** Audio only, with no further constraint: the web view's defaults apply. */
+/**
+ * Audio only, with no further constraint: the web view's defaults apply.
+ * A page without microphone access (an insecure one has no `mediaDevices`)
+ * throws the web view's TypeError here, which fails the start.
+ */
 export function requestMicrophone(navigator: Navigator): Promise<MediaStream> {
   return navigator.mediaDevices.getUserMedia({ audio: true });
 }

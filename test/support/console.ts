@@ -7,6 +7,7 @@ export type ValueDescription =
   | { kind: 'null' }
   | { kind: 'error'; name: string; message: string; stack: string }
   | { kind: 'string' | 'number' | 'boolean'; value: string | number | boolean }
+  | { kind: 'symbol'; description: string }
   | { kind: 'object'; json: string };
 
 export interface ConsoleLine {
@@ -29,6 +30,7 @@ export function describeValue(value: unknown): ValueDescription {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
     return { kind: typeof value as 'string', value };
   }
+  if (typeof value === 'symbol') return { kind: 'symbol', description: String(value) };
   return { kind: 'object', json: JSON.stringify(value) };
 }
 
@@ -48,6 +50,19 @@ export function recordConsole(page: Page): ConsoleLine[] {
     });
   });
   return lines;
+}
+
+/**
+ * The order in which the page's error-level console lines and the web
+ * view's own reports of uncaught failures arrive, as "line" and "own report".
+ */
+export function recordReportOrder(page: Page): string[] {
+  const order: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') order.push('line');
+  });
+  page.on('pageerror', () => order.push('own report'));
+  return order;
 }
 
 let markers = 0;

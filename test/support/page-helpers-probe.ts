@@ -30,6 +30,8 @@ export type Outcome =
 export interface CopyProbe {
   /** Each copy event the page saw, in order. */
   copies: CopySeen[];
+  /** Each text that the asynchronous clipboard was asked to write, in order. */
+  writes: string[];
   /** How many multi-line fields have joined the page so far. */
   fieldsAdded(): number;
   /** Awaits `value` and describes how it ended. */
@@ -60,6 +62,13 @@ export function installScrollBoxes(): void {
 
 export function installCopyProbe(): void {
   const copies: CopySeen[] = [];
+  const writes: string[] = [];
+  // Records each ask and hands it on, so the write itself stays the web view's.
+  const { writeText } = Clipboard.prototype;
+  Clipboard.prototype.writeText = function (this: Clipboard, text: string) {
+    writes.push(text);
+    return writeText.call(this, text);
+  };
   let added = 0;
   const count = (records: MutationRecord[]): void => {
     for (const record of records) {
@@ -90,6 +99,7 @@ export function installCopyProbe(): void {
   );
   window.copyProbe = {
     copies,
+    writes,
     fieldsAdded() {
       count(observer.takeRecords());
       return added;

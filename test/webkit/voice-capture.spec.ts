@@ -1,11 +1,20 @@
 // Voice capture in WebKit, on its fake microphone and its real recorder,
 // which records MP4 where Chromium records WebM.
-import { expectRecordingReachesHost, mp4Mark, overlappingRecordings } from '../fixtures/audio-capture/cases.ts';
+import {
+  expectOverlapReported,
+  expectRecordingReachesHost,
+  expectStopWhileWaiting,
+  mp4Mark,
+  overlappingStarts,
+} from '../fixtures/audio-capture/cases.ts';
 import { installCaptureProbe } from '../fixtures/audio-capture/probe.ts';
+import { installHeldMicrophone } from '../fixtures/audio-capture/stand-ins.ts';
 import { expect, test } from './support/fixtures.ts';
 
 test.beforeEach(async ({ webkit }) => {
   await webkit.evaluate(installCaptureProbe);
+  // The real microphone, unless a test holds its answers back.
+  await webkit.evaluate(installHeldMicrophone);
 });
 
 test.describe('a recording', () => {
@@ -22,6 +31,9 @@ test.describe('a recording', () => {
   });
 });
 
-for (const { name, run } of overlappingRecordings) {
-  test(name, ({ webkit }) => run(webkit));
+for (const { what, overlap } of overlappingStarts) {
+  test(`${what}: each recording reaches the host whole`, ({ webkit }) => expectOverlapReported(webkit, overlap));
 }
+
+test('a stop while a start waits for the microphone stops that recording as soon as it has started', ({ webkit }) =>
+  expectStopWhileWaiting(webkit));
