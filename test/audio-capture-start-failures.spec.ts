@@ -22,9 +22,14 @@ async function openInOwnBrowser(baseURL: string | undefined, args: string[], add
 // The fake device without the flag that grants it: the web view refuses for real.
 const refusingArgs = ['--use-fake-device-for-media-stream'];
 // The same server under a name that is not the loopback's: an insecure
-// origin, where the web view offers no microphone access at all.
+// origin, where the web view offers no microphone access at all. The name
+// leads to the loopback, so it is let past the proxy for what leaves the machine.
 const insecureHost = 'insecure-origin.test';
-const insecureArgs = [...mediaArgs, `--host-resolver-rules=MAP ${insecureHost} 127.0.0.1`];
+const insecureArgs = [
+  ...mediaArgs,
+  `--host-resolver-rules=MAP ${insecureHost} 127.0.0.1`,
+  `--proxy-bypass-list=${insecureHost}`,
+];
 const insecureAddress = (baseURL: string | undefined) => `http://${insecureHost}:${new URL(String(baseURL)).port}/`;
 
 test.describe('a start without a microphone stream', () => {

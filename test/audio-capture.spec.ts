@@ -1,5 +1,12 @@
 // Voice capture with the real recorder on Chromium's fake microphone.
 import {
+  expectOverlapReported,
+  expectRecordingReachesHost,
+  expectStopWhileWaiting,
+  overlappingStarts,
+  webmMark,
+} from './fixtures/audio-capture/cases.ts';
+import {
   base64Of,
   expectNoticeOf,
   expectPayloadOf,
@@ -36,59 +43,9 @@ test.describe('a recording', () => {
 
   test('reaches the host as the payload of exactly the recorder’s pieces, logged first', async ({
     page,
-    consoleLines,
+    settledConsole,
   }) => {
-    const during = await page.evaluate(async () => {
-      const host = window.testHost.handle('host');
-      // Marks in the console log the moment the notice is sent.
-      const handle: CallbackHandle = {
-        invokeMethodAsync(method, ...args) {
-          console.debug('notice sent');
-          return host.invokeMethodAsync(method, ...args);
-        },
-      };
-      await window.audioCapture.start(handle);
-      const live = window.captureProbe.liveTracks();
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      const stoppedAt = Date.now();
-      const result = window.audioCapture.stop();
-      return { live, stoppedAt, result: String(result) };
-    });
-    expect(during.live).toBe(1);
-    expect(during.result).toBe('undefined');
-
-    const [notice] = await waitForNotices(page, 1);
-    const bytes = await joinedPieces(page, 0);
-    // A whole container, as the recorder made it.
-    expect(bytes.length).toBeGreaterThan(100);
-    expect(bytes.slice(0, 4)).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
-    const text = notice?.text ?? '';
-    const builtAt = expectPayloadOf(text, bytes);
-
-    const probe = await page.evaluate(() => {
-      const [recorder] = window.captureProbe.recorders;
-      return {
-        requests: window.captureProbe.requests,
-        recorderArgs: recorder?.args.length,
-        onGrantedStream: recorder?.args[0] === window.captureProbe.streams[0],
-        startCalls: recorder?.startCalls,
-        stopEventAt: recorder?.stoppedAt ?? Number.NaN,
-        now: Date.now(),
-      };
-    });
-    expect(probe).toMatchObject({ requests: [[{ audio: true }]], recorderArgs: 1, onGrantedStream: true, startCalls: [[]] });
-    // Built after the stop event, not at the start or the stop call.
-    expect(builtAt).toBeGreaterThanOrEqual(probe.stopEventAt);
-    expect(probe.stopEventAt).toBeGreaterThanOrEqual(during.stoppedAt);
-    expect(builtAt).toBeLessThanOrEqual(probe.now);
-    // The microphone is released once the recording has been reported.
-    expect(await liveTracks(page)).toBe(0);
-
-    await settleConsole(page, consoleLines);
-    expect(consoleLines.map(({ type, values }) => ({ type, values }))).toEqual([
-      { type: 'log', values: [{ kind: 'string', value: text }] },
-      { type: 'debug', values: [{ kind: 'string', value: 'notice sent' }] },
-    ]);
+    await expectRecordingReachesHost(page, settledConsole, webmMark);
   });
 
   test('a recorder that stops by itself when its track ends is reported the same way', async ({ page }) => {
@@ -266,73 +223,12 @@ test.describe('failures after the recording has stopped', () => {
 });
 
 test.describe('recordings that overlap', () => {
-  // Each way ends with the second recorder made recording and the first
-  // stopped, and returns the recorders' states once the first had begun.
-  const overlaps = [
-    {
-      what: 'a start during a recording stops it',
-      overlap: async () => {
-        await window.audioCapture.start(window.testHost.handle('first'));
-        const states = window.captureProbe.recorders.map((record) => record.recorder.state);
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await window.audioCapture.start(window.testHost.handle('second'));
-        return states;
-      },
-    },
-    {
-      // The grant that comes last takes over, as any start during a recording does.
-      what: 'two starts waiting at once, granted in reverse order',
-      overlap: async () => {
-        window.microphoneHeld = true;
-        const first = window.audioCapture.start(window.testHost.handle('first'));
-        const second = window.audioCapture.start(window.testHost.handle('second'));
-        const [grantFirst, grantSecond] = window.heldAnswers;
-        grantSecond?.();
-        await second;
-        const states = window.captureProbe.recorders.map((record) => record.recorder.state);
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        grantFirst?.();
-        await first;
-        return states;
-      },
-    },
-  ];
-  for (const { what, overlap } of overlaps) {
-    test(`${what}: each recording reaches the host whole`, async ({ page }) => {
-      expect(await page.evaluate(overlap)).toEqual(['recording']);
-      const earlier = await expectNoticeOf(page, 1, 0);
-      expect(earlier.label).toBe('second');
-      expect(await page.evaluate(() => window.captureProbe.recorders.map((r) => r.recorder.state))).toEqual([
-        'inactive',
-        'recording',
-      ]);
-      // Only the new recording's microphone is still open.
-      expect(await liveTracks(page)).toBe(1);
-
-      await page.evaluate(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        window.audioCapture.stop();
-      });
-      const later = await expectNoticeOf(page, 2, 1);
-      expect(later.label).toBe('second');
-      expect(await liveTracks(page)).toBe(0);
-    });
+  for (const { what, overlap } of overlappingStarts) {
+    test(`${what}: each recording reaches the host whole`, ({ page }) => expectOverlapReported(page, overlap));
   }
 
-  test('a stop while a start waits for the microphone stops that recording as soon as it has started', async ({
-    page,
-  }) => {
-    const afterStart = await page.evaluate(async () => {
-      const starting = window.audioCapture.start(window.testHost.handle('host'));
-      window.audioCapture.stop();
-      await starting;
-      const [record] = window.captureProbe.recorders;
-      return { state: record?.recorder.state, startCalls: record?.startCalls.length, stopCalls: record?.stopCalls };
-    });
-    expect(afterStart).toEqual({ state: 'inactive', startCalls: 1, stopCalls: 1 });
-    await expectNoticeOf(page, 1, 0);
-    expect(await liveTracks(page)).toBe(0);
-  });
+  test('a stop while a start waits for the microphone stops that recording as soon as it has started', ({ page }) =>
+    expectStopWhileWaiting(page));
 
   test('fifty start and stop cycles in a row give fifty payloads and leave no track live', async ({ page }) => {
     test.slow();

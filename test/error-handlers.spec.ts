@@ -1,3 +1,4 @@
+import { failingScripts } from './fixtures/error-handlers/cases.ts';
 import { recordReportOrder, settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -8,82 +9,7 @@ test.describe('global error handlers', () => {
     await openHostPage();
   });
 
-  const text = (value: string) => ({ kind: 'string', value });
-  const number = (value: number) => ({ kind: 'number', value });
-  const errorLine = (message: string, source: string, line: number, column: number, error: unknown) => [
-    text('JS ERROR:'),
-    text(message),
-    text(source),
-    number(line),
-    number(column),
-    error,
-  ];
-  const promiseLine = (reason: unknown) => [text('JS PROMISE ERROR:'), reason];
-  const record = { kind: 'object', json: '{"code":7}' };
-
-  // Each failure is the whole of a script of its own, served from the
-  // page's origin, or from another one where `crossOrigin` is set.
-  const failures = [
-    {
-      what: 'an uncaught error object',
-      body: "\n\n  throw new TypeError('boom from a script');\n",
-      // The web view points at the error's construction, not at the throw.
-      line: (source: string) =>
-        errorLine('Uncaught TypeError: boom from a script', source, 3, 9, {
-          kind: 'error',
-          name: 'TypeError',
-          message: 'boom from a script',
-          stack: expect.stringContaining(source),
-        }),
-    },
-    {
-      what: 'an uncaught text',
-      body: "\n\n  throw 'plain text thrown';\n",
-      line: (source: string) => errorLine('Uncaught plain text thrown', source, 3, 3, text('plain text thrown')),
-    },
-    {
-      what: 'an uncaught null',
-      body: '\n\n  throw null;\n',
-      line: (source: string) => errorLine('Uncaught null', source, 3, 3, { kind: 'null' }),
-    },
-    {
-      what: 'an uncaught undefined',
-      body: '\n\n  throw undefined;\n',
-      line: (source: string) => errorLine('Uncaught undefined', source, 3, 3, { kind: 'undefined' }),
-    },
-    {
-      what: 'an uncaught number',
-      body: '\n\n  throw 42;\n',
-      line: (source: string) => errorLine('Uncaught 42', source, 3, 3, number(42)),
-    },
-    {
-      what: 'an uncaught plain object',
-      body: '\n\n  throw { code: 7 };\n',
-      line: (source: string) => errorLine('Uncaught [object Object]', source, 3, 3, record),
-    },
-    {
-      what: 'an uncaught symbol',
-      body: "\n\n  throw Symbol('thrown');\n",
-      line: (source: string) =>
-        errorLine('Uncaught Symbol(thrown)', source, 3, 3, { kind: 'symbol', description: 'Symbol(thrown)' }),
-    },
-    {
-      // The web view hides the details of another origin's script from the page.
-      what: 'an uncaught error of a cross-origin script',
-      body: "\n\n  throw new TypeError('hidden from the page');\n",
-      crossOrigin: true,
-      line: () => errorLine('Script error.', '', 0, 0, { kind: 'null' }),
-    },
-    {
-      what: 'a rejection with an error object',
-      body: "Promise.reject(new Error('rejected'));",
-      line: () => promiseLine(expect.objectContaining({ kind: 'error', message: 'rejected' })),
-    },
-    { what: 'a rejection without a reason', body: 'Promise.reject();', line: () => promiseLine({ kind: 'undefined' }) },
-    { what: 'a rejection with a null reason', body: 'Promise.reject(null);', line: () => promiseLine({ kind: 'null' }) },
-    { what: 'a rejection with a plain record', body: 'Promise.reject({ code: 7 });', line: () => promiseLine(record) },
-  ];
-  for (const { what, body, crossOrigin, line } of failures) {
+  for (const { what, body, crossOrigin, chromiumLine: line } of failingScripts) {
     test(`${what} gives one line with its values unchanged, ahead of the web view's own report`, async ({
       page,
       consoleLines,

@@ -1,15 +1,6 @@
+import { copyTexts } from './fixtures/page-helpers/cases.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectNothingLogged, installCopyProbe, removeAsyncClipboard } from './support/page-helpers-probe.ts';
-
-// Texts that go through either path; "\r\n" is left out because a
-// multi-line field keeps its line breaks as "\n".
-const texts = [
-  { what: 'a plain text', text: 'Invoice 2024-117 paid' },
-  { what: 'several lines', text: 'first line\nsecond line\n\nfourth, after a blank one\n' },
-  { what: 'non-ASCII text', text: 'Olá, ação — 日本語 · 🧾 €' },
-  { what: 'tabs and outer spaces', text: '  col a\tcol b  ' },
-  { what: 'an empty text', text: '' },
-];
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -19,7 +10,7 @@ test.describe('copyText with the asynchronous clipboard', () => {
     await openHostPage();
   });
 
-  for (const { what, text } of texts) {
+  for (const { what, text } of copyTexts) {
     test(`${what} is written exactly, without a field or the copy command`, async ({ page, consoleLines }) => {
       const seen = await page.evaluate(async (text) => {
         // Something else on the clipboard first, so the read-back proves the write.
@@ -165,7 +156,7 @@ test.describe('copyText without the asynchronous clipboard', () => {
     await openHostPage();
   });
 
-  for (const { what, text } of texts) {
+  for (const { what, text } of copyTexts) {
     test(`${what} is copied from a field at the end of the body`, async ({ page, consoleLines }) => {
       const seen = await page.evaluate(async (text) => {
         const probe = window.copyProbe;

@@ -1,52 +1,6 @@
+import { expectScrolledToBottom, scrollBoxes } from './fixtures/page-helpers/cases.ts';
 import { expect, test } from './support/fixtures.ts';
 import { expectNothingLogged, installScrollBoxes } from './support/page-helpers-probe.ts';
-
-// 100px boxes without border or padding, so their scroll height is their content's.
-interface Box {
-  what: string;
-  overflow: 'auto' | 'hidden' | 'scroll';
-  content: { width: number; height: number };
-  start: { top: number | 'bottom'; left: number };
-  expected: { top: number; left: number };
-}
-
-const boxes: Box[] = [
-  {
-    what: 'a tall element ends with its last content in view',
-    overflow: 'auto',
-    content: { width: 50, height: 1000 },
-    start: { top: 0, left: 0 },
-    expected: { top: 900, left: 0 },
-  },
-  {
-    what: 'an element with hidden overflow still moves to its bottom',
-    overflow: 'hidden',
-    content: { width: 50, height: 1000 },
-    start: { top: 120, left: 0 },
-    expected: { top: 900, left: 0 },
-  },
-  {
-    what: 'an element whose content fits keeps the offset 0',
-    overflow: 'auto',
-    content: { width: 50, height: 60 },
-    start: { top: 0, left: 0 },
-    expected: { top: 0, left: 0 },
-  },
-  {
-    what: 'an element already at its bottom stays there',
-    overflow: 'auto',
-    content: { width: 50, height: 1000 },
-    start: { top: 'bottom', left: 0 },
-    expected: { top: 900, left: 0 },
-  },
-  {
-    what: 'the horizontal offset is left alone',
-    overflow: 'hidden',
-    content: { width: 700, height: 1000 },
-    start: { top: 0, left: 40 },
-    expected: { top: 900, left: 40 },
-  },
-];
 
 test.describe('scrollToBottom', () => {
   test.beforeEach(async ({ page, openHostPage }) => {
@@ -54,29 +8,8 @@ test.describe('scrollToBottom', () => {
     await openHostPage();
   });
 
-  for (const box of boxes) {
-    test(box.what, async ({ page, consoleLines }) => {
-      const seen = await page.evaluate(({ overflow, content, start }) => {
-        const element = window.addScrollBox(overflow, content);
-        element.scrollLeft = start.left;
-        element.scrollTop = start.top === 'bottom' ? element.scrollHeight : start.top;
-        const before = element.scrollTop;
-        const returned = window.blazorHelpers.scrollToBottom(element);
-        // Measured in the same turn: the move is done when the call returns.
-        return {
-          returned: returned === undefined ? 'nothing' : String(returned),
-          before,
-          top: element.scrollTop,
-          left: element.scrollLeft,
-          largest: element.scrollHeight - element.clientHeight,
-        };
-      }, box);
-      expect(seen.returned).toBe('nothing');
-      expect({ top: seen.top, left: seen.left }).toEqual(box.expected);
-      expect(seen.top).toBe(seen.largest);
-      if (box.start.top === 'bottom') expect(seen.before).toBe(seen.top);
-      await expectNothingLogged(page, consoleLines);
-    });
+  for (const box of scrollBoxes) {
+    test(box.what, ({ page, settledConsole }) => expectScrolledToBottom(page, settledConsole, box));
   }
 
   test('reads the scroll height and sets the offset to it once, touching nothing else', async ({

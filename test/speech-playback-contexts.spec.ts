@@ -1,6 +1,7 @@
 // Speech playback's audio contexts over a session: released once nothing
 // can sound through them, and resumed where the web view made them suspended.
 import type { Page } from '@playwright/test';
+import { expectAtMostOneOpenContext } from './fixtures/speech-playback/cases.ts';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
 import { holdNewContextsSuspended, installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
@@ -11,53 +12,18 @@ import {
   openContexts,
   openPlaybackPage,
   start,
-  stop,
   waitPastClip,
-  waitUntilPlaying,
 } from './fixtures/speech-playback/steps.ts';
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
 
-const shortClip = wavClip(0.1);
-const longClip = wavClip(2);
-
-/** One clip's life, ending the way its name says; each leaves one notice. */
-const ways: Record<string, (page: Page, index: number) => Promise<void>> = {
-  ended: async (page) => {
-    const before = (await noticeLabels(page)).length;
-    await start(page, shortClip, 'h');
-    await expect.poll(async () => (await noticeLabels(page)).length).toBe(before + 1);
-  },
-  stopped: async (page, index) => {
-    await start(page, longClip, 'h');
-    await waitUntilPlaying(page, index);
-    await stop(page);
-  },
-  'stopped while decoding': async (page) => {
-    await beginHeldStart(page, shortClip, 'h');
-    await stop(page);
-    await finishHeldStart(page);
-  },
-  failed: (page) => start(page, [7, 7, 7], 'h'),
-};
-
 test('many clips in a row, ended, stopped and failed, leave at most one context open', async ({
   page,
   openHostPage,
-  consoleLines,
+  settledConsole,
 }) => {
   await openPlaybackPage(page, openHostPage, installDecoderGate);
-  const order = ['ended', 'stopped', 'ended', 'stopped while decoding', 'failed', 'stopped', 'stopped', 'ended'];
-  const sequence = [...order, ...order, ...order];
-  for (const [index, way] of sequence.entries()) {
-    await ways[way]?.(page, index);
-    // Closing is asked at once; the web view reports it closed at once too.
-    expect(await openContexts(page), `after clip ${index} (${way})`).toBeLessThanOrEqual(1);
-  }
-  expect(await contextStates(page)).toHaveLength(sequence.length);
-  expect(await noticeLabels(page)).toHaveLength(sequence.length);
-  await settleConsole(page, consoleLines);
-  expect(consoleLines).toHaveLength(sequence.filter((way) => way === 'failed').length);
+  await expectAtMostOneOpenContext(page, settledConsole);
 });
 
 test.describe('a web view that creates contexts suspended', () => {

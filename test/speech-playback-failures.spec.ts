@@ -1,6 +1,5 @@
-// Speech playback when a start fails: bytes that are no audio, a stop
-// that comes while the decoder works, and web views without the facility.
-import type { Page } from '@playwright/test';
+
+import { expectUndecodable, undecodableBytes } from './fixtures/speech-playback/cases.ts';
 import { seededByteStrings, wavClip } from './fixtures/speech-playback/clips.ts';
 import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fixtures/speech-playback/probes.ts';
 import {
@@ -27,22 +26,9 @@ test.describe('bytes that are no audio', () => {
     await openPlaybackPage(page, openHostPage, installDecoderGate);
   });
 
-  const undecodable: { what: string; make: (page: Page) => Promise<number[]> }[] = [
-    { what: 'an empty clip', make: async () => [] },
-    { what: 'a PNG picture', make: pngBytes },
-    { what: 'random bytes', make: async () => seededByteStrings(1, 64, 7)[0] ?? [] },
-    { what: 'a WAV cut off inside its header', make: async () => shortClip.slice(0, 30) },
-  ];
-  for (const { what, make } of undecodable) {
-    test(`${what}: one line, one notice on the call's handle, no sound`, async ({ page, consoleLines }) => {
-      await start(page, await make(page), 'a');
-      expect(await noticeLabels(page)).toEqual(['a']);
-      await settleConsole(page, consoleLines);
-      expect(consoleLines).toHaveLength(1);
-      expectFailureLine(consoleLines[0], { name: 'EncodingError' });
-      expect(await page.evaluate(() => window.audioProbe.sources)).toEqual([]);
-      // The failed start's context is released.
-      expect(await contextStates(page)).toEqual(['closed']);
+  for (const { what, make } of undecodableBytes) {
+    test(`${what}: one line, one notice on the call's handle, no sound`, async ({ page, settledConsole }) => {
+      await expectUndecodable(page, settledConsole, await make(page));
     });
   }
 

@@ -1,19 +1,18 @@
 // Speech playback in the real engine: clips that play to their end, stops,
 // the host's handles, and the caller's bytes.
 import type { Page } from '@playwright/test';
+import { expectPlaysToItsEnd, expectStopSilencesPlayback, playableClips } from './fixtures/speech-playback/cases.ts';
 import { wavClip } from './fixtures/speech-playback/clips.ts';
 import { installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
   beginHeldStart,
   contextStates,
-  decodedDuration,
   failureLines,
   failureMessage,
   finishHeldStart,
   noticeLabels,
   notices,
   openPlaybackPage,
-  recordEncodedClip,
   start,
   stop,
   waitPastClip,
@@ -31,91 +30,18 @@ test.describe('speech playback', () => {
     await openPlaybackPage(page, openHostPage);
   });
 
-  const clips: { what: string; make: (page: Page) => Promise<number[]> }[] = [
-    { what: 'a short WAV', make: async () => shortClip },
-    { what: 'a WebM/Opus clip from the real recorder', make: (page) => recordEncodedClip(page, 500) },
-  ];
-  for (const { what, make } of clips) {
-    test(`${what} plays to its end and gives one notice, at its end`, async ({ page, consoleLines }) => {
-      const bytes = await make(page);
-      const seconds = await decodedDuration(page, bytes);
-      expect(seconds).toBeGreaterThan(0.2);
-
-      await start(page, bytes, 'a');
-      const atCompletion = await page.evaluate(() => ({
-        now: performance.now(),
-        sources: window.audioProbe.sources.map((source) => ({ ...source })),
-        state: window.audioProbe.contexts[0]?.state,
-        calls: window.testHost.calls.length,
-      }));
-      // The call completed once the source had started, and not before.
-      expect(atCompletion.sources).toHaveLength(1);
-      expect(atCompletion.sources[0]?.context).toBe(0);
-      expect(atCompletion.sources[0]?.startedAt).toBeLessThanOrEqual(atCompletion.now);
-      expect(atCompletion.sources[0]?.endedAt).toBeNull();
+  for (const { what, make } of playableClips) {
+    test(`${what} plays to its end and gives one notice, at its end`, async ({ page, settledConsole }) => {
+      const atCompletion = await expectPlaysToItsEnd(page, settledConsole, await make(page));
+      // Chromium makes its contexts running at once.
       expect(atCompletion.state).toBe('running');
-      expect(atCompletion.calls).toBe(0);
-
-      await expect.poll(() => noticeLabels(page)).toEqual(['a']);
-      const [notice] = await notices(page);
-      const startedAt = atCompletion.sources[0]?.startedAt ?? Number.NaN;
-      expect(notice?.at).toBeGreaterThanOrEqual(startedAt + seconds * 1000 * 0.9);
-
-      // Nothing can sound through its context any more: it is released.
-      await expect.poll(() => contextStates(page)).toEqual(['closed']);
-      await settleConsole(page, consoleLines);
-      expect(await noticeLabels(page)).toEqual(['a']);
-      expect(consoleLines).toEqual([]);
     });
   }
 
-  test('a stop during playback silences the clip and gives one notice once the output is suspended', async ({
+  test('a stop during playback silences the clip and gives one notice once the output is suspended', ({
     page,
-    consoleLines,
-  }) => {
-    // A handle that notes the context's state at the moment of the notice.
-    await page.evaluate((bytes) => {
-      const host = window.testHost.handle('a');
-      const states: string[] = [];
-      (window as unknown as { statesAtNotice: string[] }).statesAtNotice = states;
-      const handle: CallbackHandle = {
-        invokeMethodAsync(method, ...args) {
-          states.push(window.audioProbe.contexts[0]?.state ?? 'none');
-          return host.invokeMethodAsync(method, ...args);
-        },
-      };
-      void window.startStreamingSpeech(new Uint8Array(bytes), handle);
-    }, longClip);
-    await waitUntilPlaying(page, 0);
-
-    const after = await page.evaluate(async () => {
-      const stopping = window.stopStreamingSpeech();
-      // Silence at once: the source is stopped within the call, before its wait.
-      const stoppedAtOnce = window.audioProbe.sources[0]?.stoppedAt !== null;
-      const noticesDuringWait = window.testHost.calls.length;
-      await stopping;
-      return {
-        stoppedAtOnce,
-        noticesDuringWait,
-        states: (window as unknown as { statesAtNotice: string[] }).statesAtNotice,
-        context: window.audioProbe.contexts[0]?.state,
-        time: window.audioProbe.contexts[0]?.currentTime,
-      };
-    });
-    expect(after).toMatchObject({ stoppedAtOnce: true, noticesDuringWait: 0 });
-    // The notice came once the output had stopped running; nothing will
-    // sound through the context again, so it is released right after.
-    expect(after.states).toHaveLength(1);
-    expect(after.states).not.toContain('running');
-
-    await waitPastClip(page, 2);
-    await settleConsole(page, consoleLines);
-    expect(await noticeLabels(page)).toEqual(['a']);
-    // Nothing renders through the context: it stays silent.
-    expect(await page.evaluate(() => window.audioProbe.contexts[0]?.currentTime)).toBe(after.time);
-    expect(await contextStates(page)).toEqual(['closed']);
-    expect(consoleLines).toEqual([]);
-  });
+    settledConsole,
+  }) => expectStopSilencesPlayback(page, settledConsole));
 
   const stopSequences: { what: string; run: (page: Page) => Promise<void>; notices: string[]; contexts: number }[] = [
     {

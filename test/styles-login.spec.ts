@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { blue, box, computed } from './support/layout.ts';
+import { blue, box, columnPaddings, computed } from './support/layout.ts';
 
 const viewport = { width: 480, height: 800 };
 
@@ -160,20 +160,8 @@ test.describe('column paddings under safe areas', () => {
     return session;
   }
 
-  /** The inset as the page sees it, and the column's four paddings. */
   function readPaddings(page: Page) {
-    return page.evaluate(() => {
-      const probe = document.createElement('div');
-      probe.style.paddingTop = 'env(safe-area-inset-top, 0px)';
-      document.body.append(probe);
-      const seenInset = getComputedStyle(probe).paddingTop;
-      probe.remove();
-      const column = getComputedStyle(document.querySelector('.login-layout-container') as Element);
-      return {
-        seenInset,
-        paddings: [column.paddingTop, column.paddingRight, column.paddingBottom, column.paddingLeft],
-      };
-    });
+    return page.evaluate(columnPaddings);
   }
 
   const cases = [

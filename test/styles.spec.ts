@@ -269,6 +269,11 @@ test.describe('faces', () => {
       return { withFace, fallback: probe.getBoundingClientRect().width };
     });
     expect(Math.abs(widths.withFace - widths.fallback)).toBeGreaterThan(20);
+
+    // The routed stand-in serves the web fonts' files too, ahead of the
+    // proxy that every other request off the machine goes to.
+    const roboto = await page.evaluate(async () => (await document.fonts.load('700 16px Roboto')).map((face) => face.status));
+    expect(roboto).toEqual(['loaded']);
   });
 
   test.describe('with the font service unreachable', () => {

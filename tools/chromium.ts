@@ -20,13 +20,19 @@ export const mediaArgs = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** Keeps Chromium from reaching out to hosts that this machine can't reach. */
+/**
+ * Keeps Chromium from reaching out to hosts off the machine. Even quietened
+ * it asks for its update and account services, so every request goes to a
+ * local port that refuses; loopback pages bypass the proxy, and the tests'
+ * routes answer before it.
+ */
 export const quietArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  '--proxy-server=127.0.0.1:9',
 ];
 
 /** A Chromium of our own (outside the test runner's), quiet, with `args` added. */

@@ -16,19 +16,26 @@ export interface ConsoleLine {
   values: ValueDescription[];
 }
 
+/**
+ * Describes one value that the page handed to the console. Runs in the
+ * page (through Playwright, or inside the WebKit tests' recorder), so it
+ * stays self-contained.
+ */
+export function describeValue(value: unknown): ValueDescription {
+  if (value === undefined) return { kind: 'undefined' };
+  if (value === null) return { kind: 'null' };
+  if (value instanceof Error) {
+    return { kind: 'error', name: value.name, message: value.message, stack: value.stack ?? '' };
+  }
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return { kind: typeof value as 'string', value };
+  }
+  if (typeof value === 'symbol') return { kind: 'symbol', description: String(value) };
+  return { kind: 'object', json: JSON.stringify(value) };
+}
+
 function describe(handle: JSHandle): Promise<ValueDescription> {
-  return handle.evaluate((value): ValueDescription => {
-    if (value === undefined) return { kind: 'undefined' };
-    if (value === null) return { kind: 'null' };
-    if (value instanceof Error) {
-      return { kind: 'error', name: value.name, message: value.message, stack: value.stack ?? '' };
-    }
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      return { kind: typeof value as 'string', value };
-    }
-    if (typeof value === 'symbol') return { kind: 'symbol', description: String(value) };
-    return { kind: 'object', json: JSON.stringify(value) };
-  });
+  return handle.evaluate(describeValue);
 }
 
 /** Collects the page's console lines from now on, in the order written. */
@@ -85,4 +92,38 @@ async function expectMarker(lines: ConsoleLine[], marker: string): Promise<void>
     if (Date.now() > deadline) throw new Error(`console marker ${marker} never arrived`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+export interface ConsoleRecord {
+  lines: ConsoleLine[];
+  /** The values themselves, line by line, for tests that compare identities in the page. */
+  values: unknown[][];
+}
+
+declare global {
+  interface Window {
+    consoleRecord: ConsoleRecord;
+  }
+}
+
+/**
+ * Runs in the page, for an engine whose driver shows no console: wraps the
+ * console's methods so that each line is kept in `window.consoleRecord`,
+ * its values described by `describe` as they were when written.
+ */
+export function installConsoleRecorder(describe: (value: unknown) => ValueDescription): void {
+  const record: ConsoleRecord = { lines: [], values: [] };
+  const methods = console as unknown as Record<string, (...args: unknown[]) => void>;
+  // Named as Playwright names them, so that both engines' lines compare alike.
+  const types = { log: 'log', debug: 'debug', info: 'info', warn: 'warning', error: 'error' };
+  for (const [method, type] of Object.entries(types)) {
+    const original = methods[method];
+    methods[method] = (...args: unknown[]) => {
+      const text = args.map((value) => (typeof value === 'string' ? value : String(value))).join(' ');
+      record.lines.push({ type, text, values: args.map(describe) });
+      record.values.push(args);
+      original?.apply(console, args);
+    };
+  }
+  window.consoleRecord = record;
 }

@@ -3,12 +3,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { type FontServiceMode, routeFontService } from '../../stand-ins/node/font-service.ts';
 import { type RunningServer, type RuntimeFlavour, startServer } from '../../tools/server.ts';
-import { type ConsoleLine, recordConsole } from './console.ts';
+import { type ConsoleLine, recordConsole, settleConsole } from './console.ts';
 import { installTestHost } from './host-in-page.ts';
+import type { SettledConsole } from './in-page.ts';
 
 interface PageFixtures {
   fontService: FontServiceMode;
   consoleLines: ConsoleLine[];
+  /** The console lines, once the page has run the turns already queued. */
+  settledConsole: SettledConsole;
   /** Opens the host page at "/" and waits for the content-loaded point. */
   openHostPage: () => Promise<void>;
 }
@@ -42,6 +45,11 @@ export const test = base.extend<PageFixtures, WorkerFixtures>({
     await use(page);
   },
   consoleLines: async ({ page }, use) => use(recordConsole(page)),
+  settledConsole: async ({ page, consoleLines }, use) =>
+    use(async () => {
+      await settleConsole(page, consoleLines);
+      return consoleLines;
+    }),
   openHostPage: async ({ page, consoleLines: _ }, use) =>
     use(async () => {
       await page.goto('/', { waitUntil: 'domcontentloaded' });

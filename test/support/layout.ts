@@ -82,3 +82,21 @@ export function frames(page: Page, count = 2): Promise<void> {
 export const blue = 'rgb(0, 70, 254)';
 export const lightBackground = 'rgb(243, 247, 254)';
 export const darkBackground = 'rgb(0, 21, 36)';
+
+/**
+ * Runs in the page: the top safe-area inset as the page resolves it (a
+ * page that knows no insets would show the 7px fallback), and the start-up
+ * column's four paddings.
+ */
+export function columnPaddings(): { seenInset: string; paddings: string[] } {
+  const probe = document.createElement('div');
+  probe.style.paddingTop = 'env(safe-area-inset-top, 7px)';
+  document.body.append(probe);
+  const seenInset = getComputedStyle(probe).paddingTop;
+  probe.remove();
+  const column = getComputedStyle(document.querySelector('.login-layout-container') as Element);
+  return {
+    seenInset,
+    paddings: [column.paddingTop, column.paddingRight, column.paddingBottom, column.paddingLeft],
+  };
+}
