@@ -4,9 +4,16 @@
  * promise carries the real error, and some reject the promise without
  * calling either callback. The callbacks answer only for an engine that
  * returns nothing (the older, prefixed facility).
+ *
+ * No bytes are no audio: that fails here, as the decoders that answer for
+ * it do, since some decoders never answer for an empty clip at all.
  */
 export function decodeClip(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
   return new Promise((resolve, reject) => {
+    if (bytes.byteLength === 0) {
+      reject(new DOMException('Unable to decode audio data: the clip holds no bytes.', 'EncodingError'));
+      return;
+    }
     let answer: Promise<AudioBuffer> | undefined;
     const fromCallback =
       <T>(settle: (value: T) => void) =>

@@ -14,15 +14,6 @@ import { installAudioProbe, installDecoderGate } from '../fixtures/speech-playba
 import { noticeLabels, start, stopCompletes } from '../fixtures/speech-playback/steps.ts';
 import { expect, test } from './support/fixtures.ts';
 
-/**
- * Rows that show a fault of the page layer not mended yet: each is
- * expected to fail, and fails the run once it passes.
- */
-const knownFaults: Record<string, string> = {
-  'an empty clip':
-    "WebKit's decoder never answers for no bytes, neither by its promise nor by its callbacks, and the start waits for it: the call never completes",
-};
-
 test.beforeEach(async ({ webkit }) => {
   await webkit.evaluate(installAudioProbe);
 });
@@ -39,14 +30,13 @@ test.describe('with sound allowed', () => {
     settledConsole,
   }) => expectStopSilencesPlayback(webkit, settledConsole));
 
-  // The real decoder, ungated: its error callback gets null, its promise the error.
+  // The real decoder, ungated: its error callback gets null, its promise the
+  // error; for an empty clip it never answers at all.
   for (const { what, make } of undecodableBytes) {
     test(`${what}: one line with the decoder's own error, one notice, no sound`, async ({
       webkit,
       settledConsole,
     }) => {
-      const fault = knownFaults[what];
-      test.fail(fault !== undefined, fault);
       await expectUndecodable(webkit, settledConsole, await make(webkit));
     });
   }
