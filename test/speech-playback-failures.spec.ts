@@ -1,6 +1,6 @@
 
 import { expectUndecodable, undecodableBytes } from './fixtures/speech-playback/cases.ts';
-import { seededByteStrings, wavClip } from './fixtures/speech-playback/clips.ts';
+import { longClip, seededByteStrings, shortClip } from './fixtures/speech-playback/clips.ts';
 import { installDecoderGate, noAudioFacility, onlyPrefixedFacility } from './fixtures/speech-playback/probes.ts';
 import {
   beginHeldStart,
@@ -17,9 +17,6 @@ import {
 } from './fixtures/speech-playback/steps.ts';
 import { settleConsole } from './support/console.ts';
 import { expect, test } from './support/fixtures.ts';
-
-const shortClip = wavClip(0.3);
-const longClip = wavClip(2);
 
 test.describe('bytes that are no audio', () => {
   test.beforeEach(async ({ page, openHostPage }) => {

@@ -2,7 +2,7 @@
 // the host's handles, and the caller's bytes.
 import type { Page } from '@playwright/test';
 import { expectPlaysToItsEnd, expectStopSilencesPlayback, playableClips } from './fixtures/speech-playback/cases.ts';
-import { wavClip } from './fixtures/speech-playback/clips.ts';
+import { longClip, shortClip } from './fixtures/speech-playback/clips.ts';
 import { installDecoderGate } from './fixtures/speech-playback/probes.ts';
 import {
   beginHeldStart,
@@ -21,9 +21,6 @@ import {
 import { settleConsole } from './support/console.ts';
 import type { HandleKind } from './support/host-in-page.ts';
 import { expect, test } from './support/fixtures.ts';
-
-const shortClip = wavClip(0.3);
-const longClip = wavClip(2);
 
 test.describe('speech playback', () => {
   test.beforeEach(async ({ page, openHostPage }) => {
